@@ -1,0 +1,64 @@
+// Flat config on Expo's preset; Prettier owns formatting.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Libraries that touch the device: only src/platform and src/native may import them.
+const deviceLibraries = [
+  'expo-notifications',
+  'expo-location',
+  'expo-image-picker',
+  'expo-calendar',
+  'expo-calendar/legacy',
+  'expo-splash-screen',
+  'react-native-maps',
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  'react-native-modal-datetime-picker',
+  '@react-native-community/datetimepicker',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      '.expo/*',
+    ],
+  },
+  {
+    // Mocks and scripts load modules lazily on purpose.
+    files: [
+      'test/**',
+      '**/*.test.{ts,tsx}',
+      '**/__mocks__/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'server/**',
+      '*.config.js',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/native/**', 'src/state/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceLibraries.map((name) => ({
+            name,
+            message: 'Use the adapter in src/platform or src/native instead.',
+          })),
+        },
+      ],
+    },
+  },
+]);

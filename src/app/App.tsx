@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HttpClientContext, sharedClient } from '../api/client';
+import { settingsProblem } from '../config/settings';
+import { AlertHost } from '../platform/alert';
+import { setUpPushAtLoad, usePushHandlers } from './push';
+import RootNavigator from './RootNavigator';
+
+// First half of the push set-up: at load, before any screen.
+setUpPushAtLoad();
+
+export default function App() {
+  usePushHandlers();
+  if (settingsProblem) return <SettingsProblem message={settingsProblem} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <HttpClientContext.Provider value={sharedClient}>
+          <NavigationContainer>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </HttpClientContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function SettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} testID="settings.problem">
+      <Text style={styles.problemTitle}>This build cannot start</Text>
+      <Text>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'white' },
+  problemTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+});

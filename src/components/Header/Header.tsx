@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { convertColorCode, scale } from '../../config/utils';
+
+export interface HeaderProps {
+  backgroundColor?: unknown;
+  headerTitle?: unknown;
+  iconTextColor?: unknown;
+  visibleIcon?: boolean;
+  testID?: string;
+}
+
+export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+
+/** The top bar of nearly every screen, with an optional back arrow and a centred bold title. */
+export default function Header({
+  backgroundColor,
+  headerTitle,
+  iconTextColor = '',
+  visibleIcon = false,
+  testID = 'header',
+}: HeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const hasColor = typeof iconTextColor === 'string' && iconTextColor !== '';
+  const tint = hasColor ? convertColorCode(iconTextColor) : 'black';
+  const title =
+    typeof headerTitle === 'string' || typeof headerTitle === 'number' ? String(headerTitle) : '';
+  const endMargin = Platform.OS === 'android' && visibleIcon ? scale(50) : 0;
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        { backgroundColor: convertColorCode(backgroundColor), paddingTop: insets.top },
+      ]}
+    >
+      <View style={styles.row}>
+        {visibleIcon ? (
+          <Pressable
+            testID={`${testID}.back`}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons
+              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+              size={24}
+              color={tint}
+            />
+          </Pressable>
+        ) : null}
+        <View style={[styles.titleArea, { marginEnd: endMargin }]}>
+          <Text
+            testID={`${testID}.title`}
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: tint }]}
+          >
+            {title}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,49 @@
+// Build-time settings, read once. Expo inlines EXPO_PUBLIC_* at bundle time, so each is
+// written out in full (a computed process.env lookup would not be inlined).
+const env = {
+  API_URL: process.env.EXPO_PUBLIC_API_URL,
+  APP_ID: process.env.EXPO_PUBLIC_APP_ID,
+  GEOCODING_KEY: process.env.EXPO_PUBLIC_GEOCODING_KEY,
+  GEOCODING_BASE: process.env.EXPO_PUBLIC_GEOCODING_BASE,
+  APP_STORE_HOST: process.env.EXPO_PUBLIC_APP_STORE_HOST,
+  PREVIEW: process.env.EXPO_PUBLIC_PREVIEW,
+};
+
+export const DEFAULT_API_URL = 'https://platform.quillmoor.app/api/v1/';
+export const DEFAULT_GEOCODING_BASE = 'https://maps.googleapis.com/maps/api/';
+export const DEFAULT_APP_STORE_HOST = 'apps.apple.com';
+export const DEFAULT_APP_ID = '100001';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+/** Why an API base address cannot be used, or null when it can. */
+export function apiUrlProblem(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `The platform server address "${url}" is not a valid URL.`;
+  }
+  if (!parsed.pathname.endsWith('api/v1/')) {
+    return `The platform server address "${url}" must end in "api/v1/".`;
+  }
+  if (parsed.protocol === 'https:') return null;
+  if (parsed.protocol === 'http:' && LOCAL_HOSTS.has(parsed.hostname)) return null;
+  return `The platform server address "${url}" must use https (plain http is allowed only for this machine).`;
+}
+
+export const settings = {
+  apiUrl: withSlash(env.API_URL || DEFAULT_API_URL),
+  appId: env.APP_ID && /^\d+$/.test(env.APP_ID) ? env.APP_ID : DEFAULT_APP_ID,
+  geocodingKey: env.GEOCODING_KEY ?? '',
+  geocodingBase: withSlash(env.GEOCODING_BASE || DEFAULT_GEOCODING_BASE),
+  appStoreHost: env.APP_STORE_HOST || DEFAULT_APP_STORE_HOST,
+  preview: env.PREVIEW === '1' || env.PREVIEW === 'true',
+} as const;
+
+/** Set when the build's API address must not be used; App shows it instead of starting. */
+export const settingsProblem = apiUrlProblem(settings.apiUrl);

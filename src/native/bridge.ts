@@ -1,0 +1,36 @@
+import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
+import { settings } from '../config/settings';
+import type { CalendarRecord } from './calendarRecord';
+import { serialiseCalendarRecord } from './calendarRecord';
+import { nativeAddEvent, nativeAddReminder } from './calendarModule';
+
+export type { CalendarRecord };
+
+/** Hands a reminder to the calendar module; returns at once, the outcome is not reported. */
+export function addReminder(record: CalendarRecord): void {
+  nativeAddReminder(serialiseCalendarRecord(record)).catch((error: unknown) =>
+    console.warn('[calendar] reminder not added:', String(error)),
+  );
+}
+
+export function addEvent(record: CalendarRecord): void {
+  nativeAddEvent(serialiseCalendarRecord(record)).catch((error: unknown) =>
+    console.warn('[calendar] event not added:', String(error)),
+  );
+}
+
+export function configurationInfoUrl(): string {
+  return API_URL + END_POINT_APP_CONFIGURATION + '?applicationid=' + settings.appId;
+}
+
+/**
+ * The iOS configuration fetch: calls back once with the body text. A failed fetch brings no
+ * callback, as the iOS module does.
+ */
+export function getApiInfo(callback: (body: string) => void): void {
+  fetch(configurationInfoUrl(), { method: 'GET', headers: { Accept: 'application/json' } })
+    .then((response) =>
+      response.ok ? response.text() : Promise.reject(new Error(String(response.status))),
+    )
+    .then(callback, (error: unknown) => console.warn('[config] iOS fetch failed:', String(error)));
+}

@@ -1,0 +1,89 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton };
+
+// react-native-web's Alert does nothing, so the browser build draws its own dialog. Alerts
+// queue: each one shows after the one before it is dismissed, as on a phone.
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+function dismiss(alert: PendingAlert, button: AlertButton) {
+  queue = queue.filter((item) => item.id !== alert.id);
+  emit();
+  button.onPress?.();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  return (
+    <Modal transparent visible animationType="none">
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="alert">
+          <Text style={styles.title} testID="alert.title">
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message} testID="alert.message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                testID={`alert.button.${index}`}
+                onPress={() => dismiss(current, button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: '80%', maxWidth: 360, backgroundColor: 'white', borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#00796b', fontWeight: 'bold', textTransform: 'uppercase' },
+});

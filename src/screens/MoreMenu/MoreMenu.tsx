@@ -1,0 +1,5 @@
+import Placeholder from '../../components/Placeholder';
+
+export default function MoreMenu() {
+  return <Placeholder name="MoreMenu" />;
+}
