@@ -33,6 +33,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Libraries such as fast-check are meant to be used as `fc.x`.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
     // Mocks and scripts load modules lazily on purpose.
     files: [
       'test/**',
