@@ -18,6 +18,16 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+/**
+ * A path such as "/api/v1/" means "on the origin that served the app": the browser preview is
+ * built once and served by the stand-in server on whatever port it runs.
+ */
+export function resolveAddress(url: string): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  if (url.startsWith('/') && origin && origin !== 'null') return origin + url;
+  return url;
+}
+
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
 /** Why an API base address cannot be used, or null when it can. */
@@ -37,10 +47,10 @@ export function apiUrlProblem(url: string): string | null {
 }
 
 export const settings = {
-  apiUrl: withSlash(env.API_URL || DEFAULT_API_URL),
+  apiUrl: withSlash(resolveAddress(env.API_URL || DEFAULT_API_URL)),
   appId: env.APP_ID && /^\d+$/.test(env.APP_ID) ? env.APP_ID : DEFAULT_APP_ID,
   geocodingKey: env.GEOCODING_KEY ?? '',
-  geocodingBase: withSlash(env.GEOCODING_BASE || DEFAULT_GEOCODING_BASE),
+  geocodingBase: withSlash(resolveAddress(env.GEOCODING_BASE || DEFAULT_GEOCODING_BASE)),
   appStoreHost: env.APP_STORE_HOST || DEFAULT_APP_STORE_HOST,
   preview: env.PREVIEW === '1' || env.PREVIEW === 'true',
 } as const;
