@@ -6,10 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpClientContext, sharedClient } from '../api/client';
 import { settingsProblem } from '../config/settings';
 import { AlertHost } from '../platform/alert';
+import { holdLaunchScreen } from '../platform/splash';
 import { setUpPushAtLoad, usePushHandlers } from './push';
 import RootNavigator from './RootNavigator';
 
-// First half of the push set-up: at load, before any screen.
+// At load, before any screen: the launch screen stays until Splash has stored a document,
+// and the first half of the push set-up runs.
+holdLaunchScreen();
 setUpPushAtLoad();
 
 export default function App() {

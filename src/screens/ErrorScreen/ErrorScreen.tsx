@@ -1,5 +1,38 @@
-import Placeholder from '../../components/Placeholder';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Header from '../../components/Header';
+import { strings } from '../../config/strings';
+import { scale } from '../../config/utils';
+import { useTheme } from '../../state/theme';
+
+/** Tells the user that the app has no content yet; the back arrow is the only control. */
 export default function ErrorScreen() {
-  return <Placeholder name="ErrorScreen" />;
+  const theme = useTheme();
+  return (
+    <View style={styles.screen} testID="error">
+      <Header
+        visibleIcon
+        headerTitle=""
+        iconTextColor={theme.raw.NavBarTextColor}
+        backgroundColor={theme.raw.NavBarColor}
+      />
+      <View style={[styles.body, { backgroundColor: theme.BodyBackgroundColor }]}>
+        <Text
+          testID="error.message"
+          style={[
+            styles.message,
+            { color: theme.HeadingTextColor, fontSize: scale(14), marginStart: scale(10) },
+          ]}
+        >
+          {strings.msgAppNotReady}
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  message: { fontWeight: '500', textAlign: 'center' },
+});

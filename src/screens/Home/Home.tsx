@@ -1,5 +1,83 @@
-import Placeholder from '../../components/Placeholder';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { openMenuItem } from '../../app/dispatch';
+import type { RouteName } from '../../app/navigation';
+import { registrationBody } from '../../app/pushRegistration';
+import { useConfigFetch } from '../../app/useConfigFetch';
+import { useRefreshTimer } from '../../app/useRefreshTimer';
+import { addPushNotification } from '../../api/requests';
+import { useRequest } from '../../api/useRequest';
+import GridController from '../../components/GridController';
+import { list, text } from '../../config/read';
+import type { MenuItem } from '../../config/types';
+import { writeChangedParts } from '../../state/configWrites';
+import { getGlobal, useGlobal } from '../../state/store';
+import { chooseLayout } from './chooseLayout';
+
+// Layouts redraw only when their inputs change, not on every refresh tick.
+const Grid = memo(GridController);
+
+/** The main screen: the menu in its layout, the tap dispatch, push registration and refresh. */
 export default function Home() {
-  return <Placeholder name="Home" />;
+  const navigation = useNavigation();
+  const [menu] = useGlobal('MenuItems');
+  const [sharedData] = useGlobal('SharedData');
+  const [theme] = useGlobal('themeColors');
+  const [displayName] = useGlobal('DisplayName');
+  useGlobal('Modules');
+  useGlobal('token');
+  const [updateResponseDate] = useGlobal('UpdateResponseDate');
+
+  const push = useCallback(
+    (route: RouteName, params?: object) => navigation.dispatch(StackActions.push(route, params)),
+    [navigation],
+  );
+  const onClick = useCallback(
+    (item: MenuItem) => openMenuItem(item, getGlobal('Modules'), push),
+    [push],
+  );
+  const onPressMore = useCallback(
+    (menus: MenuItem[], selectedIndex: number) => push('MoreMenu', { menus, selectedIndex }),
+    [push],
+  );
+
+  const navBarText = theme?.NavBarTextColor;
+  const navBar = theme?.NavBarColor;
+  const toolbarHeader = useMemo(
+    () => ({ iconTextColor: navBarText, headerTitle: displayName, backgroundColor: navBar }),
+    [navBarText, navBar, displayName],
+  );
+  const logoUrl = text(sharedData?.logoUrl) + '?' + updateResponseDate;
+  const menuItems = list<MenuItem>(menu?.MenuItems);
+  const menuType = menu?.MenuType;
+
+  const { send: register } = useRequest(addPushNotification, {
+    onError: () => undefined,
+  });
+  useEffect(() => {
+    // Once, with whatever token is held now (possibly still empty on a first start).
+    register(registrationBody(getGlobal('token')));
+  }, [register]);
+
+  const fetchOnce = useConfigFetch(writeChangedParts, { ignoreEmpty: true });
+  useRefreshTimer(fetchOnce);
+
+  const layout = chooseLayout(menuType);
+  return (
+    <View style={styles.screen} testID="home">
+      <Grid
+        key={layout}
+        menuItems={menuItems}
+        menuType={menuType}
+        logoUrl={logoUrl}
+        toolbarHeader={toolbarHeader}
+        onClick={onClick}
+        onPressMore={onPressMore}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,5 +1,101 @@
-import Placeholder from '../../components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function MoreMenu() {
-  return <Placeholder name="MoreMenu" />;
+import { openMenuItem } from '../../app/dispatch';
+import type { RootStackScreenProps, RouteName } from '../../app/navigation';
+import Header from '../../components/Header';
+import MenuIcon from '../../components/MenuIcon';
+import { list, text } from '../../config/read';
+import type { MenuItem, ModuleRecord } from '../../config/types';
+import { scale } from '../../config/utils';
+import { getGlobal, useGlobal } from '../../state/store';
+import { useTheme } from '../../state/theme';
+import { followMenu } from './followMenu';
+
+/** The menu items a layout had no room for; it follows the global menu while open. */
+export default function MoreMenu({ route, navigation }: RootStackScreenProps<'MoreMenu'>) {
+  const theme = useTheme();
+  const [menu] = useGlobal('MenuItems');
+  const [modules] = useGlobal('Modules');
+  const menus = route.params?.menus;
+  const selectedIndex = Number(route.params?.selectedIndex);
+  const [shown, setShown] = useState<MenuItem[]>([]);
+  const [modulesCopy, setModulesCopy] = useState<ModuleRecord[]>([]);
+
+  /* eslint-disable react-hooks/set-state-in-effect -- the rows follow outside changes by design */
+  useEffect(() => {
+    setShown(list<MenuItem>(menus));
+    setModulesCopy(list<ModuleRecord>(getGlobal('Modules')));
+  }, [menus]);
+
+  useEffect(() => {
+    setShown((current) => followMenu(current, menu?.MenuItems, selectedIndex));
+  }, [menu, selectedIndex]);
+
+  useEffect(() => {
+    setModulesCopy((copy) =>
+      JSON.stringify(copy) === JSON.stringify(modules) ? copy : list(modules),
+    );
+  }, [modules]);
+  /* eslint-enable react-hooks/set-state-in-effect */
+
+  const push = (name: RouteName, params?: object) =>
+    navigation.dispatch(StackActions.push(name, params));
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="more">
+      <Header
+        visibleIcon
+        iconTextColor={theme.raw.NavBarTextColor}
+        backgroundColor={theme.raw.NavBarColor}
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`more.row.${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={text(item?.title)}
+            onPress={() => openMenuItem(item, modulesCopy, push)}
+            style={({ pressed }) => [
+              styles.row,
+              {
+                height: scale(50),
+                backgroundColor: theme.MainButtonColor,
+                borderTopColor: theme.BodyBackgroundColor,
+                opacity: pressed ? 0.6 : 1,
+              },
+            ]}
+          >
+            <View style={styles.icon}>
+              <MenuIcon
+                iconId={item?.iconId}
+                tint={theme.MainButtonTextColor}
+                size={25}
+                fit="cover"
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[styles.title, { color: theme.MainButtonTextColor, marginStart: scale(10) }]}
+            >
+              {text(item?.title)}
+            </Text>
+            <MaterialIcons name="chevron-right" size={25} color="grey" style={styles.chevron} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 0.4 },
+  icon: { marginStart: 10 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 14 },
+  chevron: { marginHorizontal: 15 },
+});

@@ -1,5 +1,46 @@
-import Placeholder from '../../components/Placeholder';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useConfigFetch } from '../../app/useConfigFetch';
+import type { ConfigurationParts } from '../../config/types';
+import { isWeb } from '../../platform/env';
+import { hideLaunchScreen } from '../../platform/splash';
+import { writeStartDocument } from '../../state/configWrites';
+import { whenHydrated } from '../../state/store';
+
+/** Fetches the document, stores it whole and puts Home in its place. */
 export default function Splash() {
-  return <Placeholder name="Splash" />;
+  const navigation = useNavigation();
+
+  const save = (parts: ConfigurationParts) => {
+    writeStartDocument(parts);
+    hideLaunchScreen();
+    navigation.dispatch(StackActions.replace('Home'));
+  };
+  const fetchOnce = useConfigFetch(save);
+
+  useEffect(() => {
+    let cancelled = false;
+    // The saved values must be loaded first, or loading them would overwrite the new document.
+    whenHydrated().then(() => {
+      if (!cancelled) fetchOnce();
+    });
+    return () => {
+      cancelled = true;
+    };
+    // Once, when first shown; "Retry" fetches again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      {/* Phones keep their launch screen over this; the browser has none, so it shows progress. */}
+      {isWeb ? <ActivityIndicator accessibilityLabel="Loading" color="grey" size="large" /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+});

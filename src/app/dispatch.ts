@@ -1,0 +1,65 @@
+import { MenuNavigate } from '../config/enums';
+import { isRecord, list } from '../config/read';
+import type { MenuItem, ModuleRecord } from '../config/types';
+import { looseEqual } from '../config/utils';
+import type { RouteName } from './navigation';
+
+type ModuleRoute = Exclude<
+  RouteName,
+  'Splash' | 'Home' | 'MoreMenu' | 'EventCalendarDetails' | 'ZoomImage' | 'ErrorScreen'
+>;
+
+/** The route each module kind opens; names are matched exactly, anything else is a web page. */
+export const MODULE_ROUTES: Record<string, ModuleRoute> = {
+  [MenuNavigate.ContactUs]: 'Contact',
+  [MenuNavigate.AboutUs]: 'About',
+  [MenuNavigate.BOOK_SERVICE]: 'BookService',
+  [MenuNavigate.BOOKING]: 'Booking',
+  [MenuNavigate.GALLERY]: 'Gallery',
+  [MenuNavigate.INTERACTIVEBILLBOARD]: 'InteractiveBillBoard',
+  [MenuNavigate.NOTIFICATIONCENTER]: 'NotificationCenter',
+  [MenuNavigate.EVENTCALENDAR]: 'EventCalendar',
+  [MenuNavigate.DIRECTION]: 'Direction',
+  [MenuNavigate.OPENINGHOURS]: 'OpeningHours',
+  [MenuNavigate.FORMBUILDER]: 'FormBuilder',
+};
+
+export function routeForModule(module: ModuleRecord): ModuleRoute {
+  const name = isRecord(module.Module) ? module.Module.ModuleName : undefined;
+  return (
+    (typeof name === 'string' && Object.hasOwn(MODULE_ROUTES, name) && MODULE_ROUTES[name]) ||
+    'Webview'
+  );
+}
+
+/**
+ * Opens the module of a tapped menu item. Shared by the home screen and the More menu.
+ * `modules` is the held list itself: a web-link tap writes the item's address into it.
+ */
+export function openMenuItem(
+  item: MenuItem,
+  modules: unknown,
+  push: (route: RouteName, params?: object) => void,
+): void {
+  const all = list<ModuleRecord>(modules);
+  if (all.length === 0) {
+    push('ErrorScreen');
+    return;
+  }
+  const module = all.find(
+    (candidate) => isRecord(candidate) && looseEqual(candidate.UniqueIdentifier, item?.moduleId),
+  );
+  if (!module) return;
+  if (module.isWebLink) {
+    const first = list(module.ModuleContent)[0];
+    if (isRecord(first)) {
+      first.Url = item.url;
+      push('Webview', { module });
+    } else {
+      // No content record to write into: open the item's address without touching the store.
+      push('Webview', { module: { ...module, ModuleContent: [{ Url: item.url }] } });
+    }
+    return;
+  }
+  push(routeForModule(module), { module });
+}

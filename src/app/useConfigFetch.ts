@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { getApiConfig } from '../api/requests';
+import type { RequestError } from '../api/send';
+import { useRequest } from '../api/useRequest';
+import { readConfiguration } from '../config/document';
+import type { ConfigurationParts } from '../config/types';
+import { getApiInfo } from '../native/bridge';
+import { showAlert } from '../platform/alert';
+import { isIOS } from '../platform/env';
+
+export const ERROR_TITLE = 'Error';
+export const RETRY = 'Retry';
+
+/**
+ * Fetches the configuration document once per call (iOS through the native fetch, elsewhere
+ * through the request hook) and hands its parts to `save`. A document that cannot drive the
+ * app is handled like a failed fetch: the "Error" alert, nothing written.
+ */
+export function useConfigFetch(
+  save: (parts: ConfigurationParts) => void,
+  { ignoreEmpty = false }: { ignoreEmpty?: boolean } = {},
+): () => void {
+  const saveRef = useRef(save);
+  useEffect(() => {
+    saveRef.current = save;
+  });
+  const fetchRef = useRef<() => void>(() => undefined);
+
+  const errorAlert = useCallback((error: RequestError) => {
+    showAlert(ERROR_TITLE, error.message, [{ text: RETRY, onPress: () => fetchRef.current() }]);
+  }, []);
+
+  const handleDocument = useCallback(
+    (body: unknown) => {
+      // The refresh keeps what it has when the answer is empty (JSON null).
+      if (ignoreEmpty && (body === null || body === undefined || body === '')) return;
+      const result = readConfiguration(body);
+      if (!result.ok) {
+        errorAlert({ message: result.message });
+        return;
+      }
+      saveRef.current(result.parts);
+    },
+    [errorAlert, ignoreEmpty],
+  );
+
+  const { send } = useRequest(getApiConfig, {
+    onStart: () => console.log('[config] fetching'),
+    onSuccess: handleDocument,
+    onError: errorAlert,
+  });
+
+  const fetchOnce = useCallback(() => {
+    if (isIOS) {
+      getApiInfo((text) => {
+        let body: unknown;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          errorAlert({ message: 'The server answer is not valid JSON.' });
+          return;
+        }
+        handleDocument(body);
+      });
+      return;
+    }
+    send(undefined);
+  }, [errorAlert, handleDocument, send]);
+
+  useEffect(() => {
+    fetchRef.current = fetchOnce;
+  }, [fetchOnce]);
+
+  return fetchOnce;
+}

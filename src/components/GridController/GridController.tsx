@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { MenuItem } from '../../config/types';
+import { scale } from '../../config/utils';
+import { useTheme } from '../../state/theme';
+import Header from '../Header';
+import MenuIcon from '../MenuIcon';
+import { chooseShown, gridCount, isBoxMode, isMore, moreItems, trimmedTitle } from './shownItems';
+
+export interface ToolbarHeader {
+  iconTextColor?: unknown;
+  headerTitle?: unknown;
+  backgroundColor?: unknown;
+}
+
+export interface GridControllerProps {
+  menuItems: MenuItem[];
+  menuType: unknown;
+  logoUrl: string;
+  toolbarHeader: ToolbarHeader;
+  onClick: (item: MenuItem) => void;
+  onPressMore: (menus: MenuItem[], selectedIndex: number) => void;
+}
+
+const COLUMNS = 3;
+
+/** The default home layout: a grid of tiles under the logo, or rows of boxes at the bottom. */
+export default function GridController(props: GridControllerProps) {
+  const { menuItems, menuType, logoUrl, toolbarHeader, onClick, onPressMore } = props;
+  const theme = useTheme();
+  // Chosen once, when the layout is created; a refresh does not reshuffle an open menu.
+  const [{ shown, k }] = useState(() => chooseShown(menuItems, (n) => gridCount(menuType, n)));
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const box = isBoxMode(menuType);
+
+  const press = (item: MenuItem) => {
+    if (isMore(item)) onPressMore(moreItems(menuItems, k), k);
+    else onClick(item);
+  };
+
+  const onGridLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const label = (item: MenuItem, wrap: boolean) => (
+    <Text
+      numberOfLines={wrap ? undefined : 1}
+      style={[styles.title, { color: theme.MainButtonTextColor, fontSize: scale(8) }]}
+    >
+      {trimmedTitle(item)}
+    </Text>
+  );
+
+  // Floored so that three cells always fit a row.
+  const cellWidth = Math.floor((area.width / COLUMNS) * 100) / 100;
+  const cellHeight = area.height / COLUMNS;
+
+  return (
+    <View style={styles.screen} testID="home.grid">
+      <Header
+        iconTextColor={toolbarHeader.iconTextColor}
+        headerTitle={toolbarHeader.headerTitle}
+        backgroundColor={toolbarHeader.backgroundColor}
+      />
+      <View style={styles.logoArea} testID="home.logo">
+        <Image
+          source={logoUrl ? { uri: logoUrl } : undefined}
+          contentFit="contain"
+          style={styles.logo}
+        />
+      </View>
+      {box ? (
+        <View testID="home.boxes">
+          {rows(shown).map((row, rowIndex) => (
+            <View key={rowIndex} style={[styles.boxRow, rowIndex > 0 && styles.gapTop]}>
+              {row.map((item, i) => {
+                const index = rowIndex * COLUMNS + i;
+                return (
+                  <Pressable
+                    key={index}
+                    testID={`home.grid.tile.${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={trimmedTitle(item)}
+                    onPress={() => press(item)}
+                    style={({ pressed }) => [
+                      styles.box,
+                      i > 0 && styles.gapStart,
+                      {
+                        height: scale(80),
+                        backgroundColor: theme.MainButtonColor,
+                        opacity: pressed ? 0.6 : 1,
+                      },
+                    ]}
+                  >
+                    <MenuIcon iconId={item.iconId} tint={theme.MainButtonTextColor} />
+                    {label(item, true)}
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      ) : (
+        <View style={styles.gridArea} onLayout={onGridLayout} testID="home.gridArea">
+          <View style={styles.gridCells}>
+            {shown.map((item, index) => (
+              <View key={index} style={{ width: cellWidth, height: cellHeight }}>
+                <Pressable
+                  testID={`home.grid.tile.${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={trimmedTitle(item)}
+                  onPress={() => press(item)}
+                  style={({ pressed }) => [
+                    styles.tile,
+                    {
+                      height: cellHeight * 0.6,
+                      marginHorizontal: scale(10),
+                      backgroundColor: theme.MainButtonColor,
+                      opacity: pressed ? 0.6 : 1,
+                    },
+                  ]}
+                >
+                  <MenuIcon iconId={item.iconId} tint={theme.MainButtonTextColor} />
+                  {label(item, false)}
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function rows<T>(items: T[]): T[][] {
+  const result: T[][] = [];
+  for (let i = 0; i < items.length; i += COLUMNS) result.push(items.slice(i, i + COLUMNS));
+  return result;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  logoArea: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+  gridArea: { flex: 1, backgroundColor: 'white', marginHorizontal: 10, overflow: 'hidden' },
+  gridCells: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { textAlign: 'center' },
+  boxRow: { flexDirection: 'row' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gapTop: { marginTop: 1 },
+  gapStart: { marginStart: 1 },
+});

@@ -1,0 +1,2 @@
+export { default } from './GridController';
+export type { GridControllerProps, ToolbarHeader } from './GridController';

@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { iconSource } from '../../assets/images';
+
+/** A menu item's icon: a shipped image by name or a picture from its address, tinted. */
+export default function MenuIcon({
+  iconId,
+  tint,
+  size = 50,
+  fit = 'contain',
+}: {
+  iconId: unknown;
+  tint: string;
+  size?: number;
+  fit?: 'contain' | 'cover';
+}) {
+  const source = iconSource(iconId);
+  return (
+    <Image
+      source={source}
+      tintColor={tint}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      style={[styles.icon, { width: size, height: size }]}
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ icon: { overflow: 'hidden' } });

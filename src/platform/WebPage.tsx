@@ -1,0 +1,48 @@
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface WebPageProps {
+  url: string;
+  /** Height of the area below the header. */
+  height: number;
+  /** The check before each load; false keeps the page as it is. */
+  shouldLoad: (url: string) => boolean;
+  testID?: string;
+}
+
+/** A web page inside the app, with pull-to-refresh at the top of the page. */
+export default function WebPage({ url, height, shouldLoad, testID }: WebPageProps) {
+  const web = useRef<WebView>(null);
+  const { width } = useWindowDimensions();
+  const [refreshEnabled, setRefreshEnabled] = useState(true);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          enabled={refreshEnabled}
+          onRefresh={() => web.current?.reload()}
+        />
+      }
+    >
+      <WebView
+        ref={web}
+        testID={testID}
+        source={{ uri: url }}
+        style={{ width, height }}
+        javaScriptEnabled
+        originWhitelist={['*']}
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        scalesPageToFit
+        startInLoadingState
+        onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
+        onScroll={(event) => setRefreshEnabled(event.nativeEvent.contentOffset.y === 0)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });
