@@ -1,0 +1,166 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { makeMenuItems, makeModule, makeTheme } from '../../test/factories';
+import { resetStore } from '../../test/renderScreen';
+import { showAlert } from '../platform/alert';
+import { getGlobal, useStore } from '../state/store';
+import RootNavigator from './RootNavigator';
+
+jest.mock('../platform/env', () => ({ isIOS: false, isAndroid: true, isWeb: false }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const alertMock = showAlert as jest.Mock;
+
+function documentWith(over: { theme?: object; name?: string } = {}) {
+  return {
+    Configuration: {
+      DisplayName: over.name ?? 'Harbour Shop',
+      Menu: { MenuType: 4, MenuItems: makeMenuItems(3) },
+      Design: { colors: {} },
+      SharedData: { logoUrl: 'https://example.com/logo.png' },
+      Modules: [makeModule('contactus', [{ Heading: 'Contact' }], { UniqueIdentifier: 1 })],
+    },
+    Branding: { Theme: over.theme ?? makeTheme() },
+  };
+}
+
+let server: FakeServer;
+
+async function start() {
+  render(
+    <NavigationContainer>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  alertMock.mockReset();
+  resetStore();
+});
+
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+describe('start-up and refresh', () => {
+  it('stores the document and shows the home menu, then registers once', async () => {
+    server = fakeServer({ status: 200, data: documentWith() });
+    await start();
+    await settle();
+    expect(await screen.findByText('Harbour Shop')).toBeTruthy();
+    expect(screen.getByTestId('home.grid.tile.0')).toBeTruthy();
+    expect(getGlobal('DisplayName')).toBe('Harbour Shop');
+    expect(getGlobal('UpdateResponseDate')).toMatch(/^\d+$/);
+    const registrations = server.requests.filter((r) => r.url === 'app/PushAlertsRegistration');
+    expect(registrations).toHaveLength(1);
+    expect(registrations[0].data).toMatchObject({ token: '' });
+  });
+
+  it.each([
+    ['a server error', { status: 500, data: { message: 'boom' } }, 'The server answered 500: boom'],
+    ['no network', 'network' as const, 'Network Error'],
+    ['an empty answer', { status: 200, data: null }, 'The server sent an empty configuration.'],
+    [
+      'a captive portal page',
+      { status: 200, data: '<html>Sign in</html>' },
+      'The server answer is not valid JSON.',
+    ],
+    [
+      'a document without Configuration',
+      { status: 200, data: { Branding: {} } },
+      'The configuration has no "Configuration" record.',
+    ],
+  ])(
+    'shows "Error" with "Retry" on %s and starts once Retry succeeds',
+    async (_case, answer, message) => {
+      server = fakeServer(answer);
+      await start();
+      await settle();
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      const [title, text, buttons] = alertMock.mock.calls[0];
+      expect([title, text, buttons.map((b: { text: string }) => b.text)]).toEqual([
+        'Error',
+        message,
+        ['Retry'],
+      ]);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(getGlobal('DisplayName')).toBe('');
+
+      server.config = { status: 200, data: documentWith() };
+      await act(async () => buttons[0].onPress());
+      await settle();
+      expect(await screen.findByText('Harbour Shop')).toBeTruthy();
+    },
+  );
+
+  it('repaints after a tick that changed only the theme, and writes nothing on an unchanged tick', async () => {
+    server = fakeServer({ status: 200, data: documentWith() });
+    await start();
+    await settle();
+    await screen.findByText('Harbour Shop');
+
+    const writes = jest.fn();
+    const stop = useStore.subscribe(writes);
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    await settle();
+    expect(writes).not.toHaveBeenCalled();
+
+    server.config = {
+      status: 200,
+      data: documentWith({ theme: makeTheme({ NavBarColor: '200,0,0' }) }),
+    };
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    await settle();
+    stop();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(getGlobal('themeColors').NavBarColor).toBe('200,0,0');
+    const fetches = server.requests.filter((r) => r.url === 'app/getapplicationconfiguration');
+    expect(fetches).toHaveLength(3);
+  });
+
+  it('keeps the stored document when a tick fails, and alerts', async () => {
+    server = fakeServer({ status: 200, data: documentWith() });
+    await start();
+    await settle();
+    await screen.findByText('Harbour Shop');
+    server.config = 'network';
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Network Error', expect.any(Array));
+    expect(getGlobal('DisplayName')).toBe('Harbour Shop');
+    expect(screen.getByText('Harbour Shop')).toBeTruthy();
+  });
+
+  it('shows the error screen for a tap while there are no modules, and goes back', async () => {
+    const doc = documentWith();
+    doc.Configuration.Modules = [];
+    server = fakeServer({ status: 200, data: doc });
+    await start();
+    await settle();
+    fireEvent.press(await screen.findByTestId('home.grid.tile.0'));
+    expect(await screen.findByText('Your app is not live or ready.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header.back'));
+    await settle();
+    expect(screen.queryByText('Your app is not live or ready.')).toBeNull();
+  });
+});
