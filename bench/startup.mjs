@@ -1,0 +1,93 @@
+// Time to the first menu tile of the demo business against the time to the first text of a
+// blank page built by the same toolchain, both served by the stand-in server, in headless
+// Chromium with a fresh profile per run (nothing cached, nothing stored).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+import { ROOT, buildWeb } from '../scripts/build-web.mjs';
+import { chromiumPath } from '../e2e/lib/harness.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
+const BASELINE_DIST = path.join(ROOT, 'bench', 'dist-baseline');
+
+function buildBaseline() {
+  if (fs.existsSync(path.join(BASELINE_DIST, 'index.html'))) return;
+  execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', BASELINE_DIST],
+    { cwd: BASELINE_DIR, env: { ...process.env, EXPO_OFFLINE: '1', NODE_PATH: path.join(ROOT, 'node_modules') }, stdio: 'ignore' },
+  );
+}
+
+async function serve(staticDir) {
+  const { createServer } = await tsImport(path.join(ROOT, 'server', 'app.ts'), import.meta.url);
+  const server = createServer({
+    config: path.join(ROOT, 'fixtures', 'demo.json'),
+    staticDir,
+    imagesDir: path.join(ROOT, 'fixtures', 'images'),
+    log: () => undefined,
+  });
+  const base = await server.listen(0, '127.0.0.1');
+  return { server, base };
+}
+
+async function timeTo(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector, { timeout: 30000 });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function gzipSize(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(js)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + zlib.gzipSync(fs.readFileSync(path.join(js, name))).length, 0);
+}
+
+export async function benchStartup() {
+  await buildWeb({ quiet: true });
+  buildBaseline();
+  const app = await serve(path.join(ROOT, 'dist'));
+  const blank = await serve(BASELINE_DIST);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const appTimes = [];
+  const blankTimes = [];
+  try {
+    // Warm the OS file cache once for both, then alternate so drift hits both alike.
+    await timeTo(browser, blank.base, '[data-testid="baseline.ready"]');
+    await timeTo(browser, app.base, '[data-testid="home.grid.tile.0"]');
+    for (let i = 0; i < RUNS; i += 1) {
+      blankTimes.push(await timeTo(browser, blank.base, '[data-testid="baseline.ready"]'));
+      appTimes.push(await timeTo(browser, app.base, '[data-testid="home.grid.tile.0"]'));
+    }
+  } finally {
+    await browser.close();
+    await app.server.close();
+    await blank.server.close();
+  }
+  const appMs = median(appTimes);
+  const blankMs = median(blankTimes);
+  const appGzip = gzipSize(path.join(ROOT, 'dist'));
+  const blankGzip = gzipSize(BASELINE_DIST);
+  return { appMs, blankMs, appGzip, blankGzip };
+}
