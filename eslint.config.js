@@ -25,6 +25,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      'bench/dist-*/**',
       'node_modules/*',
       'android/*',
       'ios/*',

@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00796b', fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: '#00796b', fontWeight: 'bold' },
 });

@@ -1,5 +1,159 @@
-import Placeholder from '../../components/Placeholder';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export default function Direction() {
-  return <Placeholder name="Direction" />;
+import { getAddressLatLng, getDirection } from '../../api/requests';
+import { useRequest } from '../../api/useRequest';
+import type { RootStackScreenProps } from '../../app/navigation';
+import CustomButton from '../../components/CustomButton';
+import CustomComponent from '../../components/CustomComponent';
+import CustomText from '../../components/CustomText';
+import Header from '../../components/Header';
+import { LinkingOpenUrl, TYPE, TextType } from '../../config/enums';
+import { destinationText, firstAddress, firstLocation } from '../../config/geocoding';
+import { firstContent, textField } from '../../config/read';
+import { strings } from '../../config/strings';
+import { openCallManager, scale } from '../../config/utils';
+import { getCurrentPosition } from '../../platform/location';
+import MapView, { type MapHandle, type MapMarker } from '../../platform/MapView';
+import { useTheme } from '../../state/theme';
+
+const SPAN = 0.01;
+const MOVE_MS = 3000;
+
+/** The business on a map, and a route to it from the user's address handed to the maps app. */
+export default function Direction({ route }: RootStackScreenProps<'Direction'>) {
+  const theme = useTheme();
+  const isFocused = useIsFocused();
+  const { height } = useWindowDimensions();
+  const map = useRef<MapHandle>(null);
+  const mounted = useRef(true);
+
+  // The content record is kept from the first focused showing on; later params, a refresh of
+  // the document and a return from the maps app change nothing, so the look-ups run once.
+  const [content, setContent] = useState<Record<string, unknown>>();
+  const moduleParam = route.params?.module;
+  if (!content && isFocused) {
+    const record = firstContent(moduleParam);
+    if (record) setContent(record);
+  }
+  const destination = content ? destinationText(content) : '';
+
+  const [marker, setMarker] = useState<MapMarker | null>(null);
+  const [start, setStart] = useState('');
+  const [currentAddress, setCurrentAddress] = useState('');
+  const [addressSettled, setAddressSettled] = useState(false);
+  const requested = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const forward = useRequest(getDirection, {
+    onSuccess: (body) => {
+      const point = firstLocation(body);
+      if (!point) return;
+      setMarker({ ...point, description: destination });
+      map.current?.animateToRegion(
+        { ...point, latitudeDelta: SPAN, longitudeDelta: SPAN },
+        MOVE_MS,
+      );
+    },
+  });
+
+  const reverse = useRequest(getAddressLatLng, {
+    onSuccess: (body) => {
+      setAddressSettled(true);
+      const address = firstAddress(body);
+      if (address === null) return;
+      // The found address wins over anything typed meanwhile.
+      setStart(address);
+      setCurrentAddress(address);
+    },
+    onError: () => setAddressSettled(true),
+  });
+  const sendForward = forward.send;
+  const sendReverse = reverse.send;
+
+  useEffect(() => {
+    if (!content || requested.current) return;
+    requested.current = true;
+    sendForward({ address: destinationText(content) });
+    getCurrentPosition().then(
+      ({ latitude, longitude }) => {
+        if (mounted.current) sendReverse({ lat: latitude, lng: longitude });
+      },
+      () => {
+        if (mounted.current) setAddressSettled(true);
+      },
+    );
+  }, [content, sendForward, sendReverse]);
+  const locating = !!content && !addressSettled;
+
+  const onGetDirections = () => {
+    const from = start.trim() !== '' ? start : currentAddress;
+    openCallManager(from, LinkingOpenUrl.MAP_NAVIGATION, destination);
+  };
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
+      testID="direction"
+    >
+      <Header
+        visibleIcon
+        headerTitle={content ? textField(content, 'Heading') : ''}
+        backgroundColor={theme.raw.NavBarColor}
+        iconTextColor={theme.raw.NavBarTextColor}
+      />
+      <View style={[styles.mapBox, { height: height * 0.4 }]}>
+        <MapView ref={map} marker={marker} style={styles.map} testID="direction.map" />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <View style={styles.labelRow}>
+          <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.from} />
+          {locating ? (
+            <ActivityIndicator
+              size="small"
+              style={styles.spinner}
+              testID="direction.locating"
+              accessibilityLabel="Finding your address"
+            />
+          ) : null}
+        </View>
+        <CustomComponent
+          testID="direction.start"
+          type={TYPE.SINGLE_LINE_TEXT_BORDER}
+          placeholder={strings.currentLocation}
+          value={start}
+          onChangeText={(next: unknown) => setStart(typeof next === 'string' ? next : '')}
+        />
+        <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.to} />
+        {content ? (
+          <CustomText
+            testID="direction.destination"
+            type={TextType.TYPE_BODY}
+            placeholder={destination}
+          />
+        ) : null}
+        <CustomButton
+          testID="direction.getDirections"
+          placeholder={strings.getDirection}
+          onPress={onGetDirections}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  mapBox: { width: '100%', backgroundColor: 'white' },
+  map: { flex: 1 },
+  form: { paddingBottom: scale(20) },
+  labelRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  spinner: { marginStart: scale(8) },
+});

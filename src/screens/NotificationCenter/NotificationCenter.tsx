@@ -1,5 +1,156 @@
-import Placeholder from '../../components/Placeholder';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function NotificationCenter() {
-  return <Placeholder name="NotificationCenter" />;
+import type { RootStackScreenProps } from '../../app/navigation';
+import { getPushAlertSettings, savePushAlertSettings } from '../../api/requests';
+import { useRequest } from '../../api/useRequest';
+import Header from '../../components/Header';
+import { HEADER_HEIGHT } from '../../components/Header/Header';
+import SwitchTxtBtn from '../../components/SwitchTxtBtn';
+import { firstContent, textField } from '../../config/read';
+import { scale } from '../../config/utils';
+import { getGlobal, setGlobal } from '../../state/store';
+import { useTheme } from '../../state/theme';
+import { buildRows, categoriesOf, saveBody, type SettingsAnswer } from './rows';
+
+export const SAVE = 'Save';
+
+/** The alert categories this device receives, read from the server and saved back on "Save". */
+export default function NotificationCenter({
+  route,
+  navigation,
+}: RootStackScreenProps<'NotificationCenter'>) {
+  const theme = useTheme();
+  const module = route.params?.module;
+
+  // The content record is taken on first show and when the parameters change, then kept.
+  const [content, setContent] = useState(() => firstContent(module));
+  const [shownModule, setShownModule] = useState(module);
+  if (!Object.is(module, shownModule)) {
+    setShownModule(module);
+    const next = firstContent(module);
+    if (next) setContent(next);
+  }
+
+  const [answer, setAnswer] = useState<SettingsAnswer>(null);
+  const { send: load } = useRequest(getPushAlertSettings, {
+    onSuccess: (body) => setAnswer({ body }),
+    onError: () => setAnswer({ body: [] }),
+  });
+  useEffect(() => {
+    load(getGlobal('token'));
+  }, [load]);
+
+  const categories = useMemo(() => categoriesOf(content), [content]);
+  const built = useMemo(() => buildRows(categories, answer), [categories, answer]);
+  // The user's toggles apply to one build of the rows; each rebuild starts again from the new
+  // rows and draws fresh switches (the generation is their key).
+  const [edited, setEdited] = useState({ base: built, rows: built, generation: 0 });
+  if (edited.base !== built) {
+    setEdited({ base: built, rows: built, generation: edited.generation + 1 });
+  }
+  const rows = edited.base === built ? edited.rows : built;
+  const generation = edited.generation;
+
+  const toggle = useCallback((index: number, on: boolean) => {
+    setEdited((state) => ({
+      ...state,
+      rows: state.rows.map((row, i) => (i === index ? { ...row, enable: on } : row)),
+    }));
+  }, []);
+
+  const { send: save } = useRequest(savePushAlertSettings, { onError: () => undefined });
+  // Saving before the server's choice is in would send an empty list and wipe that choice.
+  const ready = answer !== null;
+  const onSave = () => {
+    if (!ready) return;
+    save(saveBody(getGlobal('token'), rows));
+    setGlobal('NotificationSetting', rows);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const textColor = theme.BodyTextColor;
+  const rowText = useMemo(() => [styles.rowText, { color: textColor }], [textColor]);
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
+      testID="notificationCenter"
+    >
+      <View>
+        <Header
+          backgroundColor={theme.raw.NavBarColor}
+          headerTitle={content ? textField(content, 'Heading') : ''}
+          iconTextColor={theme.raw.NavBarTextColor}
+          visibleIcon
+          testID="notificationCenter.header"
+        />
+        {content ? (
+          <Pressable
+            testID="notificationCenter.save"
+            accessibilityRole="button"
+            accessibilityLabel={SAVE}
+            accessibilityState={{ disabled: !ready }}
+            disabled={!ready}
+            hitSlop={8}
+            onPress={onSave}
+            style={[styles.save, !ready && styles.saveWaiting]}
+          >
+            <Text style={[styles.saveText, { color: theme.NavBarTextColor }]}>{SAVE}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {content && !ready ? (
+        <ActivityIndicator
+          testID="notificationCenter.loading"
+          accessibilityLabel="Loading"
+          color={textColor}
+          style={styles.loading}
+        />
+      ) : null}
+      {content ? (
+        <ScrollView
+          testID="notificationCenter.list"
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          contentContainerStyle={styles.list}
+        >
+          {rows.map((row, index) => (
+            <SwitchTxtBtn
+              key={`${generation}.${index}`}
+              testID={`notificationCenter.row.${index}`}
+              title={row.name}
+              isOn={row.enable}
+              textStyle={rowText}
+              body={styles.row}
+              onClick={(on: boolean) => toggle(index, on)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  save: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: scale(14),
+  },
+  saveWaiting: { opacity: 0.4 },
+  saveText: { fontSize: scale(16), fontWeight: '600' },
+  loading: { marginTop: scale(24) },
+  list: { flexGrow: 1 },
+  row: {
+    height: scale(50),
+    borderBottomWidth: 1,
+    borderBottomColor: 'grey',
+    paddingHorizontal: scale(10),
+  },
+  rowText: { fontWeight: '600' },
+});

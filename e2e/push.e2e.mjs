@@ -1,0 +1,202 @@
+// Push alerts in the browser preview: the stand-in's event stream drives the app's real
+// notification handler, and the notification centre reads and saves the server's choice.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { demoDocument, startApp } from './lib/harness.mjs';
+
+const SCREENS = '/tmp/screens';
+fs.mkdirSync(SCREENS, { recursive: true });
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+async function until(check, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function apiCalls(app, name, method) {
+  return app
+    .requests()
+    .filter((r) => r.path === `/api/v1/app/${name}` && (!method || r.method === method));
+}
+
+/** The token the app registered with (the preview's generated one). */
+async function registeredToken(app) {
+  const [registration] = await until(() => {
+    const calls = apiCalls(app, 'PushAlertsRegistration', 'POST');
+    return calls.length > 0 && calls;
+  }, 'the push registration');
+  return registration.body.token;
+}
+
+// The demo's Notifications module, found by kind rather than by position.
+function alertsModule(doc) {
+  return doc.Configuration.Modules.find((m) => m?.Module?.ModuleName === 'targetedalerts');
+}
+
+/** Opens the notification centre from home (through "More" when it is not a tile) or from More. */
+async function openCentre(page) {
+  const moreRow = page.locator('[data-testid^="more.row."]:visible', { hasText: 'Notifications' });
+  if ((await moreRow.count()) > 0) {
+    await moreRow.first().click();
+    await byTestId(page, 'notificationCenter').waitFor();
+    return;
+  }
+  const tile = page.locator('[data-testid^="home.grid.tile."]', { hasText: /^Notifications$/ });
+  if ((await tile.count()) > 0) {
+    await tile.first().click();
+  } else {
+    await page.locator('[data-testid^="home.grid.tile."]', { hasText: /^More$/ }).click();
+    await page.locator('[data-testid^="more.row."]', { hasText: 'Notifications' }).first().click();
+  }
+  await byTestId(page, 'notificationCenter').waitFor();
+}
+
+async function switchStates(page) {
+  await byTestId(page, 'notificationCenter.row.0').waitFor();
+  return page
+    .locator('[data-testid^="notificationCenter.row."][data-testid$=".switch"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-checked') === 'true'));
+}
+
+describe('push alerts in the preview', () => {
+  let app;
+  let token;
+  before(async () => {
+    app = await startApp({ waitFor: '[data-testid="home"]' });
+    token = await registeredToken(app);
+    // The page listens to the stream once its handlers are installed.
+    await until(
+      async () => (await app.pushAlert({ title: 'ping', message: '', BroadcastId: 'warm' })) > 0,
+      'the event stream',
+    );
+    await byTestId(app.page, 'alert').waitFor();
+    await byTestId(app.page, 'alert.button.0').click();
+    await until(() => apiCalls(app, 'PushAlertOpenedLog').length === 1, 'the warm-up opened-log');
+    app.clearRequests();
+  });
+  after(() => app?.close());
+
+  it('shows an alert with its title, message and "Okay"', async () => {
+    const { page } = app;
+    await app.pushAlert({
+      title: 'Winter check',
+      message: 'Free tyre check all week',
+      BroadcastId: 501,
+    });
+    await byTestId(page, 'alert').waitFor();
+    assert.equal(await byTestId(page, 'alert.title').textContent(), 'Winter check');
+    assert.equal(await byTestId(page, 'alert.message').textContent(), 'Free tyre check all week');
+    assert.equal(await byTestId(page, 'alert.button.0').textContent(), 'Okay');
+    assert.equal(await page.locator('[data-testid^="alert.button."]').count(), 1);
+    await page.screenshot({ path: `${SCREENS}/push-alert.png` });
+    await byTestId(page, 'alert.button.0').click();
+    await byTestId(page, 'alert').waitFor({ state: 'detached' });
+  });
+
+  it('records one opened-log per new broadcast, with the registered token', async () => {
+    const { page } = app;
+    app.clearRequests();
+    // 501 was the last one reported above; 502 twice, then 501 again.
+    for (const id of [501, 502, '502', 501]) {
+      await app.pushAlert({ title: `Alert ${id}`, message: 'm', BroadcastId: id });
+      await byTestId(page, 'alert').waitFor();
+      await byTestId(page, 'alert.button.0').click();
+      await byTestId(page, 'alert').waitFor({ state: 'detached' });
+    }
+    await until(() => apiCalls(app, 'PushAlertOpenedLog').length >= 2, 'the opened-logs');
+    await page.waitForTimeout(500);
+    const logs = apiCalls(app, 'PushAlertOpenedLog', 'POST').map((r) => r.body);
+    assert.deepEqual(logs, [
+      { appId: '100001', token, broadcastId: 502 },
+      { appId: '100001', token, broadcastId: 501 },
+    ]);
+    assert.match(token, /^preview-[0-9a-f]{32}$/);
+  });
+});
+
+describe('the notification centre', () => {
+  let app;
+  const categories = alertsModule(demoDocument()).ModuleContent[0].Categories;
+
+  before(async () => {
+    app = await startApp({ waitFor: '[data-testid="home"]' });
+  });
+  after(() => app?.close());
+
+  it("shows the demo's categories with the server's saved choice", async () => {
+    const { page, server } = app;
+    const token = await registeredToken(app);
+    server.push.saveCategories('100001', token, [categories[1]]);
+    await openCentre(page);
+    const titles = await page
+      .locator('[data-testid^="notificationCenter.row."][data-testid$=".title"]')
+      .allTextContents();
+    assert.deepEqual(titles, categories);
+    assert.deepEqual(await switchStates(page), [false, true, false]);
+    assert.equal(
+      await byTestId(page, 'notificationCenter.header.title').textContent(),
+      alertsModule(demoDocument()).ModuleContent[0].Heading,
+    );
+    await page.screenshot({ path: `${SCREENS}/push-centre.png` });
+  });
+
+  it('"Save" changes what the server answers next time; back drops changes', async () => {
+    const { page, server } = app;
+    const token = await registeredToken(app);
+    // Still open from the test above: switch the first on, the second off, and save.
+    await byTestId(page, 'notificationCenter.row.0.switch').click();
+    await byTestId(page, 'notificationCenter.row.1.switch').click();
+    await byTestId(page, 'notificationCenter.save').click();
+    await byTestId(page, 'notificationCenter').waitFor({ state: 'detached' });
+    await until(() => apiCalls(app, 'PushAlertSaveSettings', 'POST').length === 1, 'the save');
+    assert.deepEqual(apiCalls(app, 'PushAlertSaveSettings', 'POST')[0].body, {
+      appId: '100001',
+      token,
+      categories: [categories[0]],
+    });
+    assert.deepEqual(server.push.categories('100001', token), [categories[0]]);
+
+    await openCentre(page);
+    assert.deepEqual(await switchStates(page), [true, false, false]);
+    await byTestId(page, 'notificationCenter.row.2.switch').click();
+    await page.screenshot({ path: `${SCREENS}/push-centre-changed.png` });
+    await byTestId(page, 'notificationCenter.header.back').click();
+    await byTestId(page, 'notificationCenter').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(apiCalls(app, 'PushAlertSaveSettings').length, 1);
+    assert.deepEqual(server.push.categories('100001', token), [categories[0]]);
+  });
+
+  it('"Save" waits for the server\'s choice before it can send', async () => {
+    const { page } = app;
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/app/PushAlertGetSettings**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    app.clearRequests();
+    await openCentre(page);
+    await byTestId(page, 'notificationCenter.loading').waitFor();
+    const save = byTestId(page, 'notificationCenter.save');
+    assert.equal(await save.getAttribute('aria-disabled'), 'true');
+    await page.screenshot({ path: `${SCREENS}/push-centre-loading.png` });
+    await save.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(apiCalls(app, 'PushAlertSaveSettings').length, 0);
+    assert.equal(await byTestId(page, 'notificationCenter').count(), 1);
+
+    release();
+    await byTestId(page, 'notificationCenter.loading').waitFor({ state: 'detached' });
+    assert.deepEqual(await switchStates(page), [true, false, false]);
+    await page.unroute('**/app/PushAlertGetSettings**');
+  });
+});
