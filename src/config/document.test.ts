@@ -75,3 +75,40 @@ describe('readConfiguration', () => {
     expect(result.message).toContain(phrase);
   });
 });
+
+describe('readConfiguration on generated parts', () => {
+  // The quick shape checks and the detailed schema must agree on what is kept.
+  const fc = require('fast-check') as typeof import('fast-check');
+  const { anyValue } = require('../../test/robust') as typeof import('../../test/robust');
+  it('keeps a part exactly when it has the shape, and reports a problem otherwise', () => {
+    const maybeRecord = fc.oneof(fc.dictionary(fc.string(), anyValue), anyValue);
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.array(
+            fc.oneof(
+              fc.record({
+                Module: maybeRecord,
+                ModuleContent: fc.oneof(fc.array(anyValue), anyValue),
+              }),
+              anyValue,
+            ),
+          ),
+          anyValue,
+        ),
+        fc.oneof(fc.record({ MenuItems: fc.oneof(fc.array(maybeRecord), anyValue) }), anyValue),
+        (Modules, Menu) => {
+          const result = readConfiguration({ Configuration: { Modules, Menu } });
+          if (!result.ok) throw new Error('refused');
+          const keptModules = 'Modules' in result.parts;
+          const keptMenu = 'MenuItems' in result.parts;
+          const reported = (prefix: string) =>
+            result.problems.some((p) => p.path.startsWith(prefix));
+          expect(keptModules).toBe(!reported('Configuration.Modules'));
+          expect(keptMenu).toBe(!reported('Configuration.Menu'));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

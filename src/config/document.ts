@@ -23,6 +23,27 @@ const partSchemas = {
 
 type PartName = keyof typeof partSchemas;
 
+// The same shapes as plain predicates: the refresh reads a document every 10 s, and zod's
+// copying parse is kept for the problem report of a part that fails.
+const optionalRecord = (value: unknown) => value === undefined || isRecord(value);
+const optionalList = (value: unknown) => value === undefined || Array.isArray(value);
+const fastChecks: Record<PartName, (value: unknown) => boolean> = {
+  DisplayName: (value) => typeof value === 'string',
+  MenuItems: (value) =>
+    isRecord(value) &&
+    (value.MenuItems === undefined ||
+      (Array.isArray(value.MenuItems) && value.MenuItems.every(isRecord))),
+  colors: () => true,
+  SharedData: isRecord,
+  themeColors: isRecord,
+  Modules: (value) =>
+    Array.isArray(value) &&
+    value.every(
+      (module) =>
+        isRecord(module) && optionalRecord(module.Module) && optionalList(module.ModuleContent),
+    ),
+};
+
 /** Where each part sits in the document. */
 export const PART_PATHS: Record<PartName, readonly string[]> = {
   DisplayName: ['Configuration', 'DisplayName'],
@@ -125,14 +146,14 @@ export function readConfiguration(value: unknown): ReadResult {
       problems.push({ path: joinPath(path), message: 'missing' });
       continue;
     }
-    const parsed = partSchemas[name].safeParse(partValue);
-    if (parsed.success) {
-      // The held value is the document's own (zod's copy would drop nothing, but the store
-      // must hold what came, unconverted).
+    if (fastChecks[name](partValue)) {
+      // The store holds the document's own value, unconverted.
       (parts as Record<string, unknown>)[name] = partValue;
-    } else {
-      problems.push(...zodProblems(path, parsed.error));
+      continue;
     }
+    const parsed = partSchemas[name].safeParse(partValue);
+    if (parsed.success) (parts as Record<string, unknown>)[name] = partValue;
+    else problems.push(...zodProblems(path, parsed.error));
   }
   return { ok: true, parts, problems };
 }

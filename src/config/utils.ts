@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { openUrl } from '../platform/opener';
 import { LinkingOpenUrl } from './enums';
+import { isRecord, num } from './read';
 import type { MenuItem } from './types';
 
 /**
@@ -59,8 +60,9 @@ export function openCallManager(value: string, kind: unknown, destination = ''):
   openUrl(address).catch(() => undefined);
 }
 
+// An order that is no number sorts as 0; objects from the document are never coerced.
 function orderOf(item: MenuItem): number {
-  const order = Number(item?.order);
+  const order = isRecord(item) ? num(item.order) : NaN;
   return Number.isNaN(order) ? 0 : order;
 }
 

@@ -1,4 +1,5 @@
 import type { ConfigurationParts } from '../config/types';
+import { jsonEqual } from './jsonEqual';
 import type { GlobalState } from './keys';
 import { getGlobal, setGlobals } from './store';
 
@@ -20,7 +21,7 @@ function isEmptyRecord(value: unknown): boolean {
 }
 
 function differs(held: unknown, next: unknown): boolean {
-  return JSON.stringify(held) !== JSON.stringify(next);
+  return !jsonEqual(held, next);
 }
 
 /**

@@ -9,7 +9,9 @@ import { useConfigFetch } from '../../app/useConfigFetch';
 import { useRefreshTimer } from '../../app/useRefreshTimer';
 import { addPushNotification } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
+import Drawer from '../../components/Drawer';
 import GridController from '../../components/GridController';
+import WindowController from '../../components/WindowController';
 import { list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { writeChangedParts } from '../../state/configWrites';
@@ -18,6 +20,8 @@ import { chooseLayout } from './chooseLayout';
 
 // Layouts redraw only when their inputs change, not on every refresh tick.
 const Grid = memo(GridController);
+const Window = memo(WindowController);
+const DrawerLayout = memo(Drawer);
 
 /** The main screen: the menu in its layout, the tap dispatch, push registration and refresh. */
 export default function Home() {
@@ -67,15 +71,35 @@ export default function Home() {
   const layout = chooseLayout(menuType);
   return (
     <View style={styles.screen} testID="home">
-      <Grid
-        key={layout}
-        menuItems={menuItems}
-        menuType={menuType}
-        logoUrl={logoUrl}
-        toolbarHeader={toolbarHeader}
-        onClick={onClick}
-        onPressMore={onPressMore}
-      />
+      {layout === 'drawer' ? (
+        <DrawerLayout
+          key={layout}
+          logoUrl={logoUrl}
+          onClick={onClick}
+          menuItems={menuItems}
+          menuType={menuType}
+          toolbarHeader={toolbarHeader}
+        />
+      ) : layout === 'window' ? (
+        <Window
+          key={layout}
+          onClick={onClick}
+          menuItems={menuItems}
+          menuType={menuType}
+          toolbarHeader={toolbarHeader}
+          onPressMore={onPressMore}
+        />
+      ) : (
+        <Grid
+          key={layout}
+          onClick={onClick}
+          logoUrl={logoUrl}
+          menuItems={menuItems}
+          menuType={menuType}
+          toolbarHeader={toolbarHeader}
+          onPressMore={onPressMore}
+        />
+      )}
     </View>
   );
 }

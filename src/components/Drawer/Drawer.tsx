@@ -1,0 +1,40 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+
+import { field, text } from '../../config/read';
+import type { MenuItem } from '../../config/types';
+import DrawerHome from '../../screens/DrawerHome';
+import DrawerController from '../DrawerController';
+
+export interface DrawerProps {
+  menuItems?: unknown;
+  menuType?: unknown;
+  logoUrl?: unknown;
+  onClick?: (item: MenuItem) => void;
+  toolbarHeader?: unknown;
+}
+
+const DrawerNavigator = createDrawerNavigator();
+
+// A route needs a name even when the configuration has no display name yet.
+const UNNAMED_ROUTE = 'DrawerHome';
+
+/** The drawer layout: a drawer navigator nested in the home screen with its one screen. */
+export default function Drawer({ menuItems, logoUrl, onClick, toolbarHeader }: DrawerProps) {
+  const title = text(field(toolbarHeader, 'headerTitle'));
+  const name = title !== '' ? title : UNNAMED_ROUTE;
+
+  const renderContent = (props: DrawerContentComponentProps) => (
+    <DrawerController
+      navigation={props.navigation}
+      menuItems={menuItems}
+      logoUrl={logoUrl}
+      onClick={(item) => onClick?.(item)}
+    />
+  );
+
+  return (
+    <DrawerNavigator.Navigator drawerContent={renderContent} screenOptions={{ headerShown: false }}>
+      <DrawerNavigator.Screen name={name} component={DrawerHome} options={{ title }} />
+    </DrawerNavigator.Navigator>
+  );
+}

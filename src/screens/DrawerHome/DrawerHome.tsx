@@ -1,0 +1,82 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { iconSource } from '../../assets/images';
+import BottomBar from '../../components/BottomBar';
+import { HEADER_HEIGHT } from '../../components/Header/Header';
+import { text, textField } from '../../config/read';
+import { useGlobal } from '../../state/store';
+import { useTheme } from '../../state/theme';
+
+/** The one screen of the drawer layout: a bar with the menu button, the logo, the contact bar. */
+export default function DrawerHome() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const [displayName] = useGlobal('DisplayName');
+  const [sharedData] = useGlobal('SharedData');
+  const [updated] = useGlobal('UpdateResponseDate');
+  // The date changes at every start, so the logo is fetched anew then.
+  const logo = textField(sharedData, 'logoUrl');
+  const logoUri = logo === '' ? '' : logo + '?' + text(updated);
+
+  return (
+    <View style={styles.screen} testID="drawerHome">
+      <View
+        style={[styles.bar, { backgroundColor: theme.NavBarColor, paddingTop: insets.top }]}
+        testID="drawerHome.bar"
+      >
+        <View style={styles.barRow}>
+          <Pressable
+            testID="drawerHome.menu"
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            hitSlop={12}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            style={styles.menuButton}
+          >
+            <Image
+              source={iconSource('side_menu')}
+              tintColor={theme.NavBarTextColor}
+              contentFit="fill"
+              style={styles.menuIcon}
+            />
+          </Pressable>
+          <Text
+            testID="drawerHome.title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: theme.NavBarTextColor }]}
+          >
+            {text(displayName)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {logoUri !== '' ? (
+          <Image
+            testID="drawerHome.logo"
+            accessibilityLabel="Logo"
+            source={{ uri: logoUri }}
+            contentFit="contain"
+            style={styles.logo}
+          />
+        ) : null}
+      </View>
+      <BottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bar: { width: '100%' },
+  barRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  menuButton: { marginStart: 5, marginEnd: 10 },
+  menuIcon: { width: 20, height: 20 },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginEnd: 20 },
+  body: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '40%', backgroundColor: 'white' },
+});
