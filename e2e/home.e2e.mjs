@@ -45,9 +45,12 @@ describe('home screen', () => {
     app = await startApp({ waitFor: '[data-testid="home.grid.tile.5"]' });
     await tile(app, 5).click();
     await app.page.getByTestId('more.row.0').waitFor();
-    const rows = await app.page.locator('[data-testid^="more.row."]').allInnerTexts();
+    // Row labels, without the chevron glyph that innerText would carry.
+    const rows = await app.page
+      .locator('[data-testid^="more.row."]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     assert.deepEqual(
-      rows.map((r) => r.trim()),
+      rows,
       [
         'Opening Hours',
         'Appointments',

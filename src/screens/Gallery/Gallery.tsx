@@ -1,5 +1,157 @@
-import Placeholder from '../../components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export default function Gallery() {
-  return <Placeholder name="Gallery" />;
+import type { RootStackScreenProps } from '../../app/navigation';
+import Header from '../../components/Header';
+import Pager, { type PagerHandle } from '../../components/Pager';
+import ZoomableView from '../../components/ZoomableView';
+import { field, firstContent, listField, textField } from '../../config/read';
+import { scale } from '../../config/utils';
+import { useTheme } from '../../state/theme';
+
+const GREY = 'grey';
+
+// An empty address loads nothing: the page stays black.
+const sourceOf = (uri: string) => (uri !== '' ? { uri } : null);
+
+/** The gallery's photos one per page on black, with a counter, arrows and a full-screen view. */
+export default function Gallery({ route, navigation }: RootStackScreenProps<'Gallery'>) {
+  const theme = useTheme();
+  const screenSize = useWindowDimensions();
+  const module = route.params?.module;
+  const content = useMemo(() => firstContent(module), [module]);
+  const photos = useMemo(() => (content ? listField(content, 'Photos') : []), [content]);
+  const [index, setIndex] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+
+  const turnTo = (next: number) => {
+    setIndex(next);
+    pager.current?.setPage(next);
+  };
+  const previous = () => {
+    if (index !== 0) turnTo(index - 1);
+  };
+  const next = () => {
+    if (index < photos.length - 1) turnTo(index + 1);
+  };
+  const fullScreen = () => {
+    // Without a photo at this page there is nothing to show full screen.
+    const uri = textField(photos[index], 'Url');
+    if (uri !== '') navigation.push('ZoomImage', { uri });
+  };
+
+  const arrowBottom = screenSize.height / 2 - scale(50);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="gallery">
+      <Header
+        visibleIcon
+        headerTitle={field(content, 'Heading')}
+        backgroundColor={theme.raw.NavBarColor}
+        iconTextColor={theme.raw.NavBarTextColor}
+      />
+      <View style={styles.stage}>
+        <Pager
+          ref={pager}
+          data={photos}
+          testID="gallery.pager"
+          onPageSelected={setIndex}
+          renderPage={(photo, page) => (
+            <ZoomableView testID={`gallery.page.${page}`} style={styles.black}>
+              <Image
+                testID={`gallery.photo.${page}`}
+                source={sourceOf(textField(photo, 'Url'))}
+                contentFit="contain"
+                cachePolicy="disk"
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+            </ZoomableView>
+          )}
+        />
+        <View style={styles.topRow} pointerEvents="box-none">
+          {content ? (
+            <Text testID="gallery.counter" style={styles.counter}>
+              {`${index + 1}/${photos.length}`}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <View style={styles.topIcons}>
+            <Pressable
+              testID="gallery.fullscreen"
+              accessibilityRole="button"
+              accessibilityLabel="Full screen"
+              hitSlop={8}
+              onPress={fullScreen}
+              style={styles.topIcon}
+            >
+              <MaterialIcons name="fullscreen" size={scale(25)} color={GREY} />
+            </Pressable>
+            <Pressable
+              testID="gallery.close"
+              accessibilityRole="button"
+              accessibilityLabel="Close gallery"
+              hitSlop={8}
+              onPress={() => navigation.canGoBack() && navigation.goBack()}
+              style={styles.topIcon}
+            >
+              <MaterialIcons name="close" size={scale(25)} color={GREY} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <Pressable
+        testID="gallery.prev"
+        accessibilityRole="button"
+        accessibilityLabel="Previous photo"
+        onPress={previous}
+        style={[styles.arrow, styles.arrowLeft, { bottom: arrowBottom }]}
+      >
+        <MaterialIcons name="arrow-left" size={scale(20)} color="white" />
+      </Pressable>
+      <Pressable
+        testID="gallery.next"
+        accessibilityRole="button"
+        accessibilityLabel="Next photo"
+        onPress={next}
+        style={[styles.arrow, styles.arrowRight, { bottom: arrowBottom }]}
+      >
+        <MaterialIcons name="arrow-right" size={scale(20)} color="white" />
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  stage: { flex: 1, backgroundColor: 'black' },
+  black: { backgroundColor: 'black' },
+  picture: { width: '100%', height: '100%' },
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: scale(10),
+    paddingVertical: scale(8),
+  },
+  counter: { color: GREY, fontSize: scale(16) },
+  topIcons: { flexDirection: 'row' },
+  topIcon: { marginLeft: scale(12) },
+  arrow: {
+    position: 'absolute',
+    backgroundColor: GREY,
+    width: scale(30),
+    height: scale(30),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowLeft: { left: 0 },
+  arrowRight: { right: 0 },
+});

@@ -1,0 +1,2 @@
+export { default } from './Pager';
+export type { PagerHandle, PagerProps, PageSize } from './Pager';

@@ -1,0 +1,2 @@
+export { default } from './ZoomableView';
+export type { ZoomableViewProps } from './ZoomableView';

@@ -1,0 +1,48 @@
+import { screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import type { ModuleRecord } from '../../config/types';
+import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { renderScreen, resetStore } from '../../../test/renderScreen';
+import AboutUs from './AboutUs';
+
+jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../../test/mocks/info').iconModule(),
+);
+
+const theme = recordOf({
+  NavBarColor: oddString,
+  NavBarTextColor: oddString,
+  BodyBackgroundColor: oddString,
+  BodyTextColor: oddString,
+  HeadingTextColor: oddString,
+  SectionColor: oddString,
+  SectionTextColor: oddString,
+  HeaderTextColor: oddString,
+});
+
+const content = recordOf({
+  Heading: oddString,
+  Content: oddString,
+  Images: fc.array(recordOf({ Url: oddString }), { maxLength: 3 }),
+});
+
+describe('AboutUs with malformed content', () => {
+  it('renders any about record', () => {
+    fc.assert(
+      fc.property(moduleOf('aboutus', content), theme, (module, colors) => {
+        resetStore({ themeColors: colors });
+        const view = renderScreen('About', AboutUs, { module: module as ModuleRecord });
+        view.unmount();
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('renders when the route has no parameters at all', () => {
+    resetStore({ themeColors: {} });
+    renderScreen('About', AboutUs, undefined);
+    expect(screen.getByTestId('header')).toBeOnTheScreen();
+  });
+});

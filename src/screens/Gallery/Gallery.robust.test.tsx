@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import type { ModuleRecord } from '../../config/types';
+import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { renderScreen, resetStore } from '../../../test/renderScreen';
+import Gallery from './Gallery';
+
+jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../../test/mocks/info').iconModule(),
+);
+
+const theme = recordOf({
+  NavBarColor: oddString,
+  NavBarTextColor: oddString,
+  BodyBackgroundColor: oddString,
+  BodyTextColor: oddString,
+  HeadingTextColor: oddString,
+  SectionColor: oddString,
+  SectionTextColor: oddString,
+  HeaderTextColor: oddString,
+});
+
+const content = recordOf({
+  Heading: oddString,
+  Photos: fc.array(recordOf({ Url: oddString }), { maxLength: 4 }),
+});
+
+describe('Gallery with malformed content', () => {
+  it('renders and pages any gallery record', () => {
+    fc.assert(
+      fc.property(moduleOf('mediagallery', content), theme, (module, colors) => {
+        resetStore({ themeColors: colors });
+        const view = renderScreen('Gallery', Gallery, { module: module as ModuleRecord });
+        for (const id of ['gallery.next', 'gallery.next', 'gallery.prev', 'gallery.fullscreen']) {
+          fireEvent.press(screen.getByTestId(id));
+        }
+        view.unmount();
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('renders when the route has no parameters at all', () => {
+    resetStore({ themeColors: {} });
+    renderScreen('Gallery', Gallery, undefined);
+    expect(screen.getByTestId('header')).toBeOnTheScreen();
+  });
+});

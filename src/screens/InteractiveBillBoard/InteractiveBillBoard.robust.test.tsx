@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import type { ModuleRecord } from '../../config/types';
+import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { renderScreen, resetStore } from '../../../test/renderScreen';
+import InteractiveBillBoard from './InteractiveBillBoard';
+
+jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../../test/mocks/info').iconModule(),
+);
+
+const theme = recordOf({
+  NavBarColor: oddString,
+  NavBarTextColor: oddString,
+  BodyBackgroundColor: oddString,
+  BodyTextColor: oddString,
+  HeadingTextColor: oddString,
+  SectionColor: oddString,
+  SectionTextColor: oddString,
+  HeaderTextColor: oddString,
+});
+
+const content = recordOf({
+  Heading: oddString,
+  Items: fc.array(recordOf({ Url: oddString }), { maxLength: 3 }),
+  ActionType: fc.oneof(fc.integer({ min: 0, max: 5 }), fc.constantFrom('1', '4')),
+  ActionAddress: oddString,
+});
+
+describe('InteractiveBillBoard with malformed content', () => {
+  it('renders and taps any billboard record', () => {
+    fc.assert(
+      fc.property(moduleOf('billboard', content), theme, (module, colors) => {
+        resetStore({ themeColors: colors });
+        const view = renderScreen('InteractiveBillBoard', InteractiveBillBoard, {
+          module: module as ModuleRecord,
+        });
+        for (const page of screen.queryAllByTestId(/^billboard\.page\./)) fireEvent.press(page);
+        view.unmount();
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('renders when the route has no parameters at all', () => {
+    resetStore({ themeColors: {} });
+    renderScreen('InteractiveBillBoard', InteractiveBillBoard, undefined);
+    expect(screen.getByTestId('header')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import type { ModuleRecord } from '../../config/types';
+import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { renderScreen, resetStore } from '../../../test/renderScreen';
+import OpeningHours from './OpeningHours';
+
+jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../../test/mocks/info').iconModule(),
+);
+
+const theme = recordOf({
+  NavBarColor: oddString,
+  NavBarTextColor: oddString,
+  BodyBackgroundColor: oddString,
+  BodyTextColor: oddString,
+  HeadingTextColor: oddString,
+  SectionColor: oddString,
+  SectionTextColor: oddString,
+  HeaderTextColor: oddString,
+});
+
+const content = recordOf({
+  Heading: oddString,
+  Places: fc.array(
+    recordOf({
+      Name: oddString,
+      Services: oddString,
+      Notes: oddString,
+      OpeningTimes: fc.array(
+        recordOf({
+          Day: fc.integer({ min: -2, max: 8 }),
+          IsClosed: fc.boolean(),
+          WalkIn: fc.boolean(),
+          AppointmentOnly: fc.boolean(),
+          StartTime: oddString,
+          EndTime: oddString,
+          ExtraInfo: oddString,
+        }),
+        { maxLength: 4 },
+      ),
+    }),
+    { maxLength: 3 },
+  ),
+});
+
+describe('OpeningHours with malformed content', () => {
+  it('renders any opening hours record', () => {
+    fc.assert(
+      fc.property(moduleOf('openinghours', content), theme, (module, colors) => {
+        resetStore({ themeColors: colors });
+        const view = renderScreen('OpeningHours', OpeningHours, { module: module as ModuleRecord });
+        view.unmount();
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('renders when the route has no parameters at all', () => {
+    resetStore({ themeColors: {} });
+    renderScreen('OpeningHours', OpeningHours, undefined);
+    expect(screen.getByTestId('header')).toBeOnTheScreen();
+  });
+});

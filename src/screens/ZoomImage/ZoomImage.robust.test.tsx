@@ -1,0 +1,28 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { anyValue, RUNS } from '../../../test/robust';
+import { renderScreen } from '../../../test/renderScreen';
+import ZoomImage from './ZoomImage';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../../test/mocks/info').iconModule(),
+);
+
+describe('ZoomImage with malformed parameters', () => {
+  it('renders and closes with any address value', () => {
+    fc.assert(
+      fc.property(anyValue, (uri) => {
+        const view = renderScreen('ZoomImage', ZoomImage, { uri: uri as string });
+        fireEvent.press(screen.getByTestId('zoom.close'));
+        view.unmount();
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('renders without parameters', () => {
+    renderScreen('ZoomImage', ZoomImage, undefined);
+    expect(screen.getByTestId('zoom.close')).toBeOnTheScreen();
+  });
+});
