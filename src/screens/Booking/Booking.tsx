@@ -1,5 +1,123 @@
-import Placeholder from '../../components/Placeholder';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function Booking() {
-  return <Placeholder name="Booking" />;
+import type { RootStackScreenProps } from '../../app/navigation';
+import CustomButton from '../../components/CustomButton';
+import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import CustomText from '../../components/CustomText';
+import Header from '../../components/Header';
+import { TYPE, TextType } from '../../config/enums';
+import { firstContent } from '../../config/read';
+import { strings } from '../../config/strings';
+import { openUrl } from '../../platform/opener';
+import { useTheme } from '../../state/theme';
+import {
+  bookingLink,
+  contactMethodValues,
+  emptyBooking,
+  isValid,
+  readBookingContent,
+  validateBooking,
+  type BookingField,
+} from './bookingForm';
+
+interface FieldRow {
+  key: BookingField;
+  label: string;
+  type?: string;
+  hint: string;
+  choices?: readonly string[];
 }
+
+/** The appointment request: checks the form, then opens the mail composer with the request. */
+export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
+  const theme = useTheme();
+  const module = route.params?.module;
+  const content = useMemo(() => readBookingContent(firstContent(module)), [module]);
+  const [values, setValues] = useState(emptyBooking);
+  const [messages, setMessages] = useState(emptyBooking);
+
+  const rows: FieldRow[] = [
+    { key: 'firstName', label: strings.firstName, hint: strings.firstName },
+    { key: 'lastName', label: strings.lastName, hint: strings.lastName },
+    { key: 'email', label: strings.email, hint: strings.email },
+    { key: 'phone', label: strings.phone, type: TYPE.NUMBER, hint: strings.phone },
+  ];
+  if (content.categories.length > 0) {
+    rows.push({
+      key: 'appointmentFor',
+      label: strings.appointmentFor,
+      type: TYPE.LIST_ITEMS,
+      hint: strings.appointmentFor,
+      choices: content.categories,
+    });
+  }
+  if (content.employees.length > 0) {
+    rows.push({
+      key: 'appointmentWith',
+      label: strings.appointmentWith,
+      type: TYPE.LIST_ITEMS,
+      hint: strings.appointmentWith,
+      choices: content.employees,
+    });
+  }
+  rows.push(
+    {
+      key: 'contactMethod',
+      label: strings.preferredContactMethod,
+      type: TYPE.LIST_ITEMS,
+      hint: strings.preferredContactMethod,
+      choices: contactMethodValues,
+    },
+    { key: 'date', label: strings.date, type: TYPE.DATE, hint: strings.formatDate },
+    { key: 'time', label: strings.time, type: TYPE.TIME, hint: strings.timeFormat },
+  );
+
+  const send = () => {
+    const next = validateBooking(values, content);
+    setMessages(next);
+    if (!isValid(next)) return;
+    openUrl(bookingLink(values, content)).catch(() => undefined);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="booking">
+      <Header
+        visibleIcon
+        headerTitle={content.heading}
+        backgroundColor={theme.raw.NavBarColor}
+        iconTextColor={theme.raw.NavBarTextColor}
+      />
+      <FormScroll bottomSpace={60} testID="booking.scroll">
+        {rows.map((row) => (
+          <View key={row.key}>
+            <CustomText
+              testID={`booking.label.${row.key}`}
+              type={TextType.TYPE_MEDIUM}
+              placeholder={row.label}
+            />
+            <CustomComponent
+              testID={`booking.field.${row.key}`}
+              type={row.type}
+              placeholder={row.hint}
+              dropDownData={row.choices}
+              value={values[row.key]}
+              onChangeText={(value: string) => setValues((old) => ({ ...old, [row.key]: value }))}
+              errorMessage={messages[row.key]}
+              showError={messages[row.key] !== ''}
+            />
+          </View>
+        ))}
+        <CustomButton
+          testID="booking.send"
+          placeholder={strings.requestAppointment}
+          onPress={send}
+        />
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,5 +1,82 @@
-import Placeholder from '../../components/Placeholder';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function FormBuilder() {
-  return <Placeholder name="FormBuilder" />;
+import type { RootStackScreenProps } from '../../app/navigation';
+import CustomButton from '../../components/CustomButton';
+import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import Header from '../../components/Header';
+import { TYPE } from '../../config/enums';
+import { firstContent, isRecord, textField } from '../../config/read';
+import { strings } from '../../config/strings';
+import type { PhotoRecord } from '../../platform/camera';
+import { openUrl } from '../../platform/opener';
+import { useTheme } from '../../state/theme';
+import { buildFields, checkFormValidation, formLink, type FormField } from './formFields';
+
+/** A form whose fields the configuration defines; sends one line per field by mail. */
+export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder'>) {
+  const theme = useTheme();
+  // Built once: a configuration refresh does not rebuild the form under the user's hands.
+  const [content] = useState(() => firstContent(route.params?.module));
+  const [fields, setFields] = useState(() => buildFields(content));
+  const [tested, setTested] = useState(false);
+
+  const update = (id: string, change: Partial<FormField>) =>
+    setFields((old) => old.map((item) => (item.id === id ? { ...item, ...change } : item)));
+  const setInputValue = (id: string) => (value: unknown) =>
+    update(id, { value: isRecord(value) ? value : typeof value === 'string' ? value : '' });
+  const setImageValue = (id: string) => (image: PhotoRecord) => update(id, { image });
+
+  const send = () => {
+    setTested(false);
+    const checked = fields.map((item) => ({ ...item, showError: checkFormValidation(item) }));
+    setFields(checked);
+    setTested(true);
+    if (checked.some((item) => item.showError)) return;
+    const link = formLink(
+      textField(content, 'SendAddress'),
+      textField(content, 'Heading'),
+      checked,
+    );
+    openUrl(link).catch(() => undefined);
+  };
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
+      testID="formBuilder"
+    >
+      <Header
+        visibleIcon
+        headerTitle={content?.Heading}
+        backgroundColor={theme.raw.NavBarColor}
+        iconTextColor={theme.raw.NavBarTextColor}
+      />
+      <FormScroll bottomSpace={50} testID="formBuilder.scroll">
+        {fields.map((item) => (
+          <CustomComponent
+            key={item.id}
+            testID={`formBuilder.field.${item.id}`}
+            heading
+            type={item.type}
+            placeholder={item.label}
+            dropDownData={item.options}
+            multlineEnabled={item.type === TYPE.MULTI_LINE_TEXT}
+            value={isRecord(item.value) ? item.value.UniqueId : item.value}
+            onChangeText={setInputValue(item.id)}
+            imagePickerResponse={setImageValue(item.id)}
+            showError={item.showError}
+            errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
+          />
+        ))}
+        {fields.length > 0 ? (
+          <CustomButton testID="formBuilder.send" placeholder={strings.send} onPress={send} />
+        ) : null}
+      </FormScroll>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

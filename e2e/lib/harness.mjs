@@ -1,0 +1,214 @@
+// End-to-end harness: the stand-in server (in this process, on a free port) serving the web
+// build and a configuration document, and headless Chromium on a phone-sized page.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const FIXTURES = path.join(ROOT, 'fixtures');
+export const DEMO = path.join(FIXTURES, 'demo.json');
+export const PHONE = { width: 390, height: 844 };
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let serverModule;
+async function loadServer() {
+  serverModule ??= await tsImport(path.join(ROOT, 'server', 'app.ts'), import.meta.url);
+  return serverModule;
+}
+
+/** The Chromium to drive: $CHROMIUM_PATH, /usr/bin/chromium, or `chromium` on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error(
+      'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+}
+
+/** Reads a fixture document (a path under fixtures/ or absolute). */
+export function fixture(name) {
+  const file = path.isAbsolute(name) ? name : path.join(FIXTURES, name);
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** A deep copy of the demo document, to change in a scenario and pass as `config`. */
+export function demoDocument() {
+  return fixture(DEMO);
+}
+
+// Records every opened address instead of following it.
+function openRecorder() {
+  window.__opened = [];
+  window.open = (url) => {
+    const text = String(url);
+    window.__opened.push(text);
+    try {
+      window.__recordOpen?.(text);
+    } catch {
+      // the binding is gone while the page closes
+    }
+    return null;
+  };
+}
+
+/**
+ * Starts the server and a browser page on it.
+ * @param {object} [options]
+ * @param {string|object} [options.config] fixture path (file or folder) or a document object; default the demo
+ * @param {string} [options.data] push data file for the server
+ * @param {{width:number,height:number}} [options.viewport] default 390×844
+ * @param {string|false} [options.path] page to open at start ('/' by default); false opens nothing
+ * @param {(page: import('playwright-core').Page) => Promise<void>} [options.beforeOpen] runs before the first navigation (e.g. page.clock.install())
+ * @param {string} [options.waitFor] CSS selector to wait for after opening (default '[data-testid]')
+ * @param {boolean} [options.quiet] keep the server's console lines (default true: dropped, but kept in serverLog())
+ */
+export async function startApp(options = {}) {
+  const { createServer } = await loadServer();
+  const viewport = options.viewport ?? PHONE;
+  const serverLog = [];
+  const inMemory = options.config !== undefined && typeof options.config !== 'string';
+  const configPath =
+    typeof options.config === 'string'
+      ? path.isAbsolute(options.config)
+        ? options.config
+        : path.join(ROOT, options.config)
+      : inMemory
+        ? undefined
+        : DEMO;
+  const server = createServer({
+    config: configPath,
+    data: options.data,
+    staticDir: path.join(ROOT, 'dist'),
+    imagesDir: path.join(FIXTURES, 'images'),
+    pingMs: options.pingMs,
+    log: (line) => {
+      serverLog.push(line);
+      if (options.quiet === false) console.log(line);
+    },
+  });
+  if (inMemory) server.setConfig(options.config);
+  const baseUrl = await server.listen(0);
+
+  const launchArgs = [...CHROMIUM_ARGS];
+  if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: launchArgs,
+    });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const context = await browser.newContext({ viewport, baseURL: baseUrl });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  const opened = [];
+  page.on('console', (message) => {
+    // Refusals of other origins are the harness's own doing, not the app's.
+    if (message.type() === 'error' && !message.text().includes('ERR_BLOCKED_BY_CLIENT')) {
+      consoleErrors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
+  const blocked = [];
+  await page.exposeBinding('__recordOpen', (_source, url) => opened.push(url));
+  // tel:, mailto:, sms: … handed to the page's location (what react-native-web does for tel:)
+  // show up as navigation requests; Chromium does not follow them.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && !/^(https?|about|data|blob):/i.test(request.url())) {
+      opened.push(request.url());
+    }
+  });
+  // Nothing leaves the machine: other origins are refused (a scenario's own page.route wins).
+  const origin = new URL(baseUrl).origin;
+  await context.route(
+    (url) => /^https?:$/.test(url.protocol) && url.origin !== origin,
+    (route) => {
+      blocked.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  await page.addInitScript(openRecorder);
+
+  const defaultWait = options.waitFor === undefined ? '[data-testid]' : options.waitFor;
+  const harness = {
+    page,
+    context,
+    browser,
+    baseUrl,
+    server,
+    /** API and geocoding requests the server received, in order. */
+    requests: () => server.requests(),
+    clearRequests: () => server.clearRequests(),
+    /** Addresses handed to window.open (tel:, mailto:, maps, web pages), in order. */
+    openedUrls: () => [...opened],
+    consoleErrors: () => [...consoleErrors],
+    /** Requests to other origins, refused (web pages, map tiles, fonts from the network). */
+    blockedRequests: () => [...blocked],
+    serverLog: () => [...serverLog],
+    /** Sends a preview push alert to the open pages; resolves to the number that received it. */
+    pushAlert: async (body) => server.pushAlert(body),
+    /** Serves this document for every id from now on (undefined: back to the file). */
+    setConfig: async (doc) => server.setConfig(doc),
+    /** Opens a path of the app (default '/') and waits for it to draw. */
+    open: async (pathname = '/', waitFor = defaultWait) => {
+      await page.goto(baseUrl + pathname);
+      if (waitFor) await page.waitForSelector(waitFor, { timeout: 20000 });
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+  try {
+    if (options.beforeOpen) await options.beforeOpen(page);
+    if (options.path !== false) await harness.open(options.path ?? '/');
+  } catch (error) {
+    await harness.close();
+    throw error;
+  }
+  return harness;
+}
+
+/** fetch() run inside the page (same origin as the app); resolves to { status, headers, body }. */
+export async function pageFetch(page, url, init = {}) {
+  return page.evaluate(
+    async ([address, request]) => {
+      const response = await fetch(address, request);
+      const text = await response.text();
+      let body = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // not JSON: keep the text
+      }
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body,
+      };
+    },
+    [url, init],
+  );
+}

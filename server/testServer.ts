@@ -1,0 +1,57 @@
+// Starts the server on a free port for a test and speaks to it with plain HTTP.
+import http from 'node:http';
+
+import { createServer } from './app';
+import type { ServerOptions } from './app';
+
+export interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  json: unknown;
+}
+
+export async function startTestServer(options: ServerOptions = {}) {
+  const log: string[] = [];
+  const server = createServer({ log: (line) => log.push(line), ...options });
+  const base = await server.listen(0);
+  const { port } = new URL(base);
+
+  /** A raw request: the path is sent exactly as given (no normalisation by a URL parser). */
+  function request(
+    method: string,
+    path: string,
+    body?: string | Buffer,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const length =
+        body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(body)) };
+      const req = http.request(
+        { host: '127.0.0.1', port, method, path, headers: { ...length, ...headers }, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            let json: unknown;
+            try {
+              json = JSON.parse(text);
+            } catch {
+              json = undefined;
+            }
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+          });
+        },
+      );
+      req.on('error', reject);
+      if (body !== undefined) req.write(body);
+      req.end();
+    });
+  }
+
+  const post = (path: string, value: unknown) =>
+    request('POST', path, JSON.stringify(value), { 'Content-Type': 'application/json' });
+
+  return { server, base, log, request, post, get: (path: string) => request('GET', path) };
+}

@@ -1,0 +1,2 @@
+export { default } from './CustomButton';
+export type { CustomButtonProps } from './CustomButton';

@@ -1,0 +1,227 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { Countries } from '../../config/countries';
+import { TYPE, TextType } from '../../config/enums';
+import { isRecord, list, text, textField } from '../../config/read';
+import { strings } from '../../config/strings';
+import { scale } from '../../config/utils';
+import { takePhoto, type PhotoRecord } from '../../platform/camera';
+import CustomText from '../CustomText';
+import DateTimePicker from '../DateTimePicker';
+import TogleSwitch from '../TogleSwitch';
+
+export interface CustomComponentProps {
+  type?: unknown;
+  placeholder?: unknown;
+  value?: unknown;
+  /** Receives a text, or for "PURCHASE_DATE" the chosen record. */
+  onChangeText?: (value: any) => void;
+  imagePickerResponse?: (photo: PhotoRecord) => void;
+  dropDownData?: unknown;
+  multlineEnabled?: boolean;
+  heading?: boolean;
+  showError?: boolean;
+  errorMessage?: unknown;
+  testID?: string;
+}
+
+interface Item {
+  label: string;
+  key: unknown;
+  testID: string;
+}
+
+const SEARCH_HINT = 'Search...';
+const NOTHING_CHOSEN = 'Select One';
+
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The drop-down's items for the caller's list; null keeps the items already shown. */
+export function dropDownItems(type: unknown, data: unknown, testID: string): Item[] | null {
+  if (data === undefined || data === null) return null;
+  const item = (label: string, key: unknown, index: number): Item => ({
+    label,
+    key,
+    testID: `${testID}.option.${index}`,
+  });
+  if (type === TYPE.COUNTRY) return Countries.map((name, i) => item(name, name, i));
+  if (type === TYPE.DROPDOWN_PURCHASEDATE) {
+    return list(data)
+      .filter(isRecord)
+      .map((record, i) => item(textField(record, 'Location'), record.UniqueId, i));
+  }
+  return list(data)
+    .filter((entry) => ['string', 'number', 'boolean'].includes(typeof entry))
+    .map((entry, i) => item(text(entry), text(entry), i));
+}
+
+const isDropDown = (type: unknown) =>
+  type === TYPE.LIST_ITEMS || type === TYPE.COUNTRY || type === TYPE.DROPDOWN_PURCHASEDATE;
+
+/** The one input control of every form: picks the control for the field's kind. */
+export default function CustomComponent(props: CustomComponentProps) {
+  const { type, placeholder, value, onChangeText, dropDownData, heading, showError } = props;
+  const testID = props.testID ?? 'field';
+  const label = asText(placeholder);
+  const [shown, setShown] = useState(() => asText(value));
+  const [items, setItems] = useState(() => ({
+    source: dropDownData,
+    list: dropDownItems(type, dropDownData, testID) ?? [],
+  }));
+  // A different list from the form rebuilds the items; an absent one keeps them.
+  if (dropDownData !== items.source && dropDownData !== undefined && dropDownData !== null) {
+    setItems({ source: dropDownData, list: dropDownItems(type, dropDownData, testID) ?? [] });
+  }
+
+  if (type === TYPE.DATE || type === TYPE.DATE_TIME || type === TYPE.TIME) {
+    return <DateTimePicker {...props} testID={testID} />;
+  }
+  if (type === TYPE.SWITCH) return <TogleSwitch {...props} testID={testID} />;
+
+  const labelLine = heading ? (
+    <CustomText testID={`${testID}.label`} type={TextType.TYPE_MEDIUM} placeholder={label} />
+  ) : null;
+  const errorLine = (fallback: string) =>
+    showError ? (
+      <CustomText
+        testID={`${testID}.error`}
+        type={TextType.TYPE_ERROR}
+        placeholder={asText(props.errorMessage) || fallback + label}
+      />
+    ) : null;
+
+  if (isDropDown(type)) {
+    const chosenKey = type === TYPE.DROPDOWN_PURCHASEDATE ? value : asText(value);
+    return (
+      <View testID={testID}>
+        {labelLine}
+        <Dropdown
+          testID={`${testID}.dropdown`}
+          accessibilityLabel={label || NOTHING_CHOSEN}
+          itemTestIDField="testID"
+          style={styles.box}
+          containerStyle={styles.list}
+          placeholderStyle={styles.hint}
+          selectedTextStyle={styles.text}
+          inputSearchStyle={styles.text}
+          data={items.list}
+          labelField="label"
+          valueField="key"
+          value={typeof chosenKey === 'object' ? null : (chosenKey as string)}
+          placeholder={NOTHING_CHOSEN}
+          search
+          searchPlaceholder={SEARCH_HINT}
+          searchQuery={(typed, itemLabel) =>
+            itemLabel.toLowerCase().includes(typed.trim().toLowerCase())
+          }
+          maxHeight={200}
+          onChange={(item) => {
+            if (type === TYPE.DROPDOWN_PURCHASEDATE) {
+              const record = list(dropDownData).find(
+                (entry) => isRecord(entry) && entry.UniqueId === item.key,
+              );
+              setShown(asText(item.key));
+              if (record !== undefined) onChangeText?.(record);
+              return;
+            }
+            setShown(asText(item.key));
+            onChangeText?.(item.key);
+          }}
+        />
+        {errorLine(strings.select)}
+      </View>
+    );
+  }
+
+  if (type === TYPE.TAKE_PHOTO) {
+    const open = () => {
+      takePhoto().then(
+        (photo) => {
+          if (!photo) return;
+          setShown(photo.fileName);
+          onChangeText?.(photo.fileName);
+          props.imagePickerResponse?.(photo);
+        },
+        (error: unknown) => console.warn('[camera] not available:', String(error)),
+      );
+    };
+    // No error line: a photo field's failure is the form's to hold back.
+    return (
+      <View testID={testID}>
+        {labelLine}
+        <Pressable
+          testID={`${testID}.box`}
+          accessibilityRole="button"
+          accessibilityLabel={label || strings.browse}
+          onPress={open}
+          style={styles.box}
+        >
+          <Text numberOfLines={1} style={shown ? styles.text : styles.hint}>
+            {shown || strings.browse}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const bordered = type === TYPE.SINGLE_LINE_TEXT_BORDER;
+  const multiline = props.multlineEnabled === true;
+  return (
+    <View testID={testID}>
+      <View style={bordered ? styles.borderBox : null}>
+        <TextInput
+          testID={`${testID}.input`}
+          accessibilityLabel={label}
+          style={[styles.input, multiline ? styles.multiline : null, bordered ? styles.bare : null]}
+          value={asText(value)}
+          placeholder={label}
+          placeholderTextColor="grey"
+          keyboardType={type === TYPE.NUMBER ? 'numeric' : 'email-address'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline={multiline}
+          textAlignVertical="top"
+          returnKeyType="done"
+          // The return key ends editing, in the multi-line input too.
+          submitBehavior="blurAndSubmit"
+          onChangeText={(next) => {
+            setShown(next);
+            onChangeText?.(next);
+          }}
+        />
+      </View>
+      {errorLine(strings.enter)}
+    </View>
+  );
+}
+
+const box = {
+  marginHorizontal: scale(10),
+  marginTop: scale(8),
+  backgroundColor: 'white',
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: 'grey',
+  paddingHorizontal: scale(8),
+} as const;
+
+const styles = StyleSheet.create({
+  box: { ...box, height: scale(40), justifyContent: 'center' },
+  input: { ...box, height: scale(40), paddingVertical: scale(6), color: 'black' },
+  multiline: { height: scale(70) },
+  borderBox: {
+    marginHorizontal: scale(10),
+    marginTop: scale(8),
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 4,
+    backgroundColor: 'white',
+  },
+  bare: { marginHorizontal: 0, marginTop: 0, borderWidth: 0 },
+  list: { maxHeight: 200 },
+  text: { color: 'black', fontSize: scale(14) },
+  hint: { color: 'grey', fontSize: scale(14) },
+});

@@ -1,0 +1,3 @@
+export { default } from './CustomComponent';
+export type { CustomComponentProps } from './CustomComponent';
+export { default as FormScroll } from './FormScroll';

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { TextType } from '../../config/enums';
+import { scale } from '../../config/utils';
+import { useTheme } from '../../state/theme';
+
+export interface CustomTextProps {
+  placeholder?: unknown;
+  type?: unknown;
+  testID?: string;
+}
+
+/** One line of text in one of the app's four text styles. */
+export default function CustomText({ placeholder, type, testID }: CustomTextProps) {
+  const theme = useTheme();
+  let look: TextStyle;
+  switch (type) {
+    case TextType.TYPE_MEDIUM:
+      look = { ...styles.small, color: theme.HeadingTextColor };
+      break;
+    case TextType.TYPE_ERROR:
+      look = { ...styles.small, color: 'red' };
+      break;
+    case TextType.TYPE_BODY:
+      look = { ...styles.large, color: theme.BodyTextColor };
+      break;
+    default:
+      look = { ...styles.large, color: theme.HeadingTextColor };
+  }
+  const shown =
+    typeof placeholder === 'string' || typeof placeholder === 'number' ? String(placeholder) : '';
+  return (
+    <Text testID={testID} style={[styles.base, look]}>
+      {shown}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { marginStart: scale(10) },
+  small: { fontSize: scale(14), fontWeight: '500', marginTop: 5 },
+  large: { fontSize: scale(18), fontWeight: '600', marginTop: 10 },
+});

@@ -1,0 +1,2 @@
+export { default } from './CustomText';
+export type { CustomTextProps } from './CustomText';

@@ -1,0 +1,2 @@
+export { default } from './DateTimePicker';
+export type { DateTimePickerProps } from './DateTimePicker';

@@ -1,0 +1,2 @@
+export { default } from './SwitchTxtBtn';
+export type { SwitchTxtBtnProps } from './SwitchTxtBtn';

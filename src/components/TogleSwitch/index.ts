@@ -1,0 +1,3 @@
+export { default } from './TogleSwitch';
+export type { TogleSwitchProps } from './TogleSwitch';
+export { default as LargeSwitch } from './LargeSwitch';

@@ -1,0 +1,73 @@
+import { encodeLocations, mailLink } from '../../config/mailLink';
+import { TYPE } from '../../config/enums';
+import { field, isRecord, listField, text, textField } from '../../config/read';
+import { emailValid } from '../../config/utils';
+import type { PhotoRecord } from '../../platform/camera';
+
+/** One field of the generic form, as configured, with what the user entered. */
+export interface FormField {
+  id: string;
+  type: string;
+  label: string;
+  /** The configured error text (the server calls it `PlaceHolder`). */
+  errorText: string;
+  required: boolean;
+  options: unknown;
+  /** A text, or for "PURCHASE_DATE" the chosen record; undefined until the user enters one. */
+  value?: string | Record<string, unknown>;
+  image?: PhotoRecord;
+  showError: boolean;
+}
+
+/** Configuration flags arrive as booleans, numbers or texts. */
+export function flag(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
+  return value === true || value === 1;
+}
+
+/** The visible parameters in their order; hidden ones are neither shown, tested nor sent. */
+export function buildFields(content: Record<string, unknown> | undefined): FormField[] {
+  return listField(content, 'Parameters')
+    .filter((param) => isRecord(param) && flag(param.IsVisible))
+    .map((param, index) => ({
+      id: String(index),
+      type: textField(param, 'ParamType'),
+      label: textField(param, 'DisplayName'),
+      errorText: textField(param, 'PlaceHolder'),
+      required: flag(field(param, 'IsRequired')),
+      options: field(param, 'DataOptions'),
+      showError: false,
+    }));
+}
+
+/** The value as it goes into the message; a chosen location is named by its `Location`. */
+export function valueText(item: FormField): string {
+  return isRecord(item.value) ? textField(item.value, 'Location') : text(item.value);
+}
+
+/** True when the field fails: required and empty, or an "Email" that is not an address. */
+export function checkFormValidation(item: FormField): boolean {
+  const empty = isRecord(item.value) ? false : valueText(item).trim() === '';
+  if (item.required && empty) return true;
+  return item.type === TYPE.EMAIL && emailValid(valueText(item));
+}
+
+export function formBody(fields: FormField[]): string {
+  return fields
+    .filter((item) => item.type !== TYPE.TAKE_PHOTO)
+    .map((item) => item.label + ': ' + valueText(item) + '\n')
+    .join('');
+}
+
+/** Locations of the photos taken; a photo field left empty adds nothing. */
+export function photoLocations(fields: FormField[]): string[] {
+  return fields
+    .filter((item) => item.type === TYPE.TAKE_PHOTO && item.image && item.image.uri !== '')
+    .map((item) => item.image!.uri);
+}
+
+export function formLink(recipient: string, subject: string, fields: FormField[]): string {
+  return mailLink(recipient, subject, formBody(fields), [
+    { name: 'urls', encodedValue: encodeLocations(photoLocations(fields)) },
+  ]);
+}
