@@ -151,7 +151,7 @@ export function readConfiguration(value: unknown): ReadResult {
       (parts as Record<string, unknown>)[name] = partValue;
       continue;
     }
-    const parsed = partSchemas[name].safeParse(partValue);
+    const parsed = partSchemas[name].safeParse(partValue, { reportInput: true });
     if (parsed.success) (parts as Record<string, unknown>)[name] = partValue;
     else problems.push(...zodProblems(path, parsed.error));
   }
