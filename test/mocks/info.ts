@@ -14,5 +14,6 @@ export function iconModule() {
       iconName: props.name,
       iconColor: props.color,
     });
+  Object.assign(Icon, { loadFont: () => Promise.resolve(), glyphMap: {} });
   return { __esModule: true, default: Icon };
 }
