@@ -91,3 +91,58 @@ export async function benchStartup() {
   const blankGzip = gzipSize(BASELINE_DIST);
   return { appMs, blankMs, appGzip, blankGzip };
 }
+
+/**
+ * Heap of the running app in Chromium before and after many 10 s refresh ticks (Playwright's
+ * clock drives the timer; each tick is a real request to the stand-in server).
+ */
+export async function benchHeap(ticks = Number(process.env.BENCH_TICKS ?? 10000)) {
+  await buildWeb({ quiet: true });
+  const app = await serve(path.join(ROOT, 'dist'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.base);
+    await page.waitForSelector('[data-testid="home.grid.tile.0"]');
+    const cdp = await context.newCDPSession(page);
+    const fetches = () =>
+      app.server.requests().filter((r) => r.path.endsWith('getapplicationconfiguration')).length;
+    const settle = async (expected) => {
+      const deadline = Date.now() + 30000;
+      while (fetches() < expected && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      // Let the last answers be handled.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    };
+    let expected = fetches();
+    const run = async (count) => {
+      for (let i = 0; i < count; i += 1) {
+        await page.clock.runFor(10000);
+        expected += 1;
+        if (i % 50 === 49) await settle(expected);
+      }
+      await settle(expected);
+    };
+    await run(200); // warm up: caches, JIT, first writes
+    app.server.clearRequests();
+    expected = 0;
+    const before = await heap();
+    await run(ticks);
+    app.server.clearRequests();
+    const after = await heap();
+    return { before, after, ticks, fetched: expected };
+  } finally {
+    await browser.close();
+    await app.server.close();
+  }
+}

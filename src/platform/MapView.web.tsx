@@ -153,7 +153,12 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: 'rgba(120,140,120,0.25)',
   },
-  marker: { position: 'absolute', width: MARKER_SIZE, height: MARKER_SIZE },
+  marker: {
+    tintColor: 'rgb(200,40,40)',
+    position: 'absolute',
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+  },
   card: {
     position: 'absolute',
     left: 8,
