@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { DocumentSource } from './documents';
 import type { Logger } from './documents';
+import { FaultSwitch, parseFault } from './faults';
+import type { Fault } from './faults';
 import { geocode } from './geocode';
 import {
   HttpError,
@@ -63,6 +65,8 @@ export interface AppServer {
   setConfig(document: unknown): void;
   /** Sends an alert to every open preview stream; returns how many received it. */
   pushAlert(alert: PushAlert): number;
+  /** Spoils the configuration answers with a fault (server/faults.ts); undefined lifts it. */
+  setFault(fault: Fault | undefined): void;
   push: PushStore;
 }
 
@@ -107,6 +111,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const pingMs = options.pingMs ?? 15000;
   let recorded: RecordedRequest[] = [];
   const streams = new Set<http.ServerResponse>();
+  const faults = new FaultSwitch(log);
 
   // In dev mode the app comes from Expo's dev server, which does not have the demo images:
   // their origin-relative addresses are made to point here.
@@ -123,7 +128,13 @@ export function createServer(options: ServerOptions = {}): AppServer {
         const { res, query } = ctx;
         const appId = appIdOf(query.get('applicationid'), 'applicationid');
         const answer = documents.get(appId);
-        sendText(res, answer.status, devImages(answer.body, ctx.req.headers.host));
+        const normal = {
+          status: answer.status,
+          body: devImages(answer.body, ctx.req.headers.host),
+        };
+        const fault = faults.take();
+        if (fault) faults.answer(fault, res, normal, `${ctx.req.method} ${ctx.url.pathname}`);
+        else sendText(res, normal.status, normal.body);
       },
     },
     PushAlertsRegistration: {
@@ -267,6 +278,17 @@ export function createServer(options: ServerOptions = {}): AppServer {
     },
     data: {
       GET: ({ res }) => sendJson(res, 200, push.snapshot()),
+    },
+    fault: {
+      GET: ({ res }) => sendJson(res, 200, faults.state()),
+      PUT: ({ res, body }) => {
+        faults.set(parseFault(body));
+        sendJson(res, 200, faults.state());
+      },
+      DELETE: ({ res }) => {
+        faults.clear();
+        sendJson(res, 200, faults.state());
+      },
     },
   };
 
@@ -454,6 +476,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
     close() {
       for (const stream of streams) stream.end();
       streams.clear();
+      faults.close();
       return new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections?.();
@@ -468,5 +491,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
       else documents.setOverride(JSON.stringify(document));
     },
     pushAlert: (alert) => broadcast(checkedAlert(alert)),
+    setFault(fault) {
+      if (fault === undefined || fault === null) faults.clear();
+      else faults.set(parseFault(fault));
+    },
   };
 }

@@ -171,6 +171,8 @@ export async function startApp(options = {}) {
     pushAlert: async (body) => server.pushAlert(body),
     /** Serves this document for every id from now on (undefined: back to the file). */
     setConfig: async (doc) => server.setConfig(doc),
+    /** Spoils the configuration answers: `{ kind, times?, delayMs? }` (server/faults.ts); undefined lifts it. */
+    setFault: async (fault) => server.setFault(fault),
     /** Opens a path of the app (default '/') and waits for it to draw. */
     open: async (pathname = '/', waitFor = defaultWait) => {
       await page.goto(baseUrl + pathname);

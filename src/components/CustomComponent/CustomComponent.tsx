@@ -156,7 +156,9 @@ export default function CustomComponent(props: CustomComponentProps) {
         <Pressable
           testID={`${testID}.box`}
           accessibilityRole="button"
-          accessibilityLabel={label || strings.browse}
+          accessibilityLabel={
+            label !== '' ? `${label}, ${shown || strings.browse}` : shown || strings.browse
+          }
           onPress={open}
           style={styles.box}
         >

@@ -94,7 +94,8 @@ export default function DateTimePicker({
       <Pressable
         testID={`${testID}.box`}
         accessibilityRole="button"
-        accessibilityLabel={label || boxText}
+        // The field's name alone would hide the chosen value from a screen reader.
+        accessibilityLabel={label !== '' && label !== boxText ? `${label}, ${boxText}` : boxText}
         onPress={openPicker}
         style={styles.box}
       >

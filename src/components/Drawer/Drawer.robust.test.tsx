@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
@@ -41,8 +40,6 @@ const store = fc.record({
   themeColors: fc.oneof(fc.dictionary(oddString, oddString), anyValue),
   Modules: modules,
 });
-
-beforeAll(() => MaterialIcons.loadFont());
 
 describe('Drawer with generated menus and stores', () => {
   it('draws, opens, lists and takes taps without throwing', () => {

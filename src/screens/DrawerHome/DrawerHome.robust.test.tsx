@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
@@ -24,8 +23,6 @@ const store = fc.record({
   ),
   Modules: fc.oneof(fc.array(anyValue, { maxLength: 4 }), anyValue),
 });
-
-beforeAll(() => MaterialIcons.loadFont());
 
 describe('DrawerHome with generated stores', () => {
   it('draws its bar, logo and contact bar and opens the drawer without throwing', () => {
