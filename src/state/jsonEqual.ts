@@ -43,11 +43,28 @@ function same(a: unknown, b: unknown): boolean {
   }
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const xKeys = keysOf(x);
-  const yKeys = keysOf(y);
-  if (xKeys.length !== yKeys.length) return false;
-  for (let i = 0; i < xKeys.length; i += 1) {
-    if (xKeys[i] !== yKeys[i] || !same(x[xKeys[i]], y[yKeys[i]])) return false;
+  const xKeys = Object.keys(x);
+  const yKeys = Object.keys(y);
+  // Fast path: the same keys in the same order, none of them left out of the JSON text.
+  if (xKeys.length === yKeys.length) {
+    let plain = true;
+    for (let i = 0; i < xKeys.length; i += 1) {
+      const key = xKeys[i];
+      const xValue = x[key];
+      const yValue = y[yKeys[i]];
+      if (isSkipped(xValue) || isSkipped(yValue)) {
+        plain = false;
+        break;
+      }
+      if (key !== yKeys[i] || !same(xValue, yValue)) return false;
+    }
+    if (plain) return true;
+  }
+  const xShown = keysOf(x);
+  const yShown = keysOf(y);
+  if (xShown.length !== yShown.length) return false;
+  for (let i = 0; i < xShown.length; i += 1) {
+    if (xShown[i] !== yShown[i] || !same(x[xShown[i]], y[yShown[i]])) return false;
   }
   return true;
 }
