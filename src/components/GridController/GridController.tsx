@@ -95,7 +95,7 @@ export default function GridController(props: GridControllerProps) {
                       },
                     ]}
                   >
-                    <MenuIcon iconId={item.iconId} tint={theme.MainButtonTextColor} />
+                    <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
                     {label(item, true)}
                   </Pressable>
                 );
@@ -123,7 +123,7 @@ export default function GridController(props: GridControllerProps) {
                     },
                   ]}
                 >
-                  <MenuIcon iconId={item.iconId} tint={theme.MainButtonTextColor} />
+                  <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
                   {label(item, false)}
                 </Pressable>
               </View>
