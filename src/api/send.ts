@@ -46,8 +46,13 @@ export async function sendRequest(
     try {
       return JSON.parse(data);
     } catch {
-      throw new Error('The server answer is not valid JSON.');
+      // A captive portal answers with its sign-in page: say so rather than "not JSON".
+      throw new Error(data.trimStart().startsWith('<') ? WEB_PAGE_MESSAGE : NOT_JSON_MESSAGE);
     }
   }
   return data;
 }
+
+export const NOT_JSON_MESSAGE = 'The server answer is not valid JSON.';
+export const WEB_PAGE_MESSAGE =
+  'The server answered with a web page instead of data. The network may need you to sign in.';

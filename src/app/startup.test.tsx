@@ -77,6 +77,11 @@ describe('start-up and refresh', () => {
     [
       'a captive portal page',
       { status: 200, data: '<html>Sign in</html>' },
+      'The server answered with a web page instead of data. The network may need you to sign in.',
+    ],
+    [
+      'cut-off JSON',
+      { status: 200, data: '{"Configuration": {"Disp' },
       'The server answer is not valid JSON.',
     ],
     [

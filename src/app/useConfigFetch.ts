@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getApiConfig } from '../api/requests';
-import type { RequestError } from '../api/send';
+import { NOT_JSON_MESSAGE, type RequestError } from '../api/send';
 import { useRequest } from '../api/useRequest';
 import { readConfiguration } from '../config/document';
 import type { ConfigurationParts } from '../config/types';
@@ -58,7 +58,7 @@ export function useConfigFetch(
         try {
           body = JSON.parse(text);
         } catch {
-          errorAlert({ message: 'The server answer is not valid JSON.' });
+          errorAlert({ message: NOT_JSON_MESSAGE });
           return;
         }
         handleDocument(body);

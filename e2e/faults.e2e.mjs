@@ -1,0 +1,265 @@
+// The configuration fetch under network faults, at start and during the 10 s refresh: the
+// "Error" alert with a readable message, no crash, no blank screen, the stored document kept,
+// and recovery once the fault is lifted. Time runs on the page's clock, paused, and moves only
+// when a scenario moves it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demoDocument, startApp } from './lib/harness.mjs';
+
+const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+const TICK_MS = 10000;
+const CLIENT_TIMEOUT_MS = 35000;
+const DEMO = demoDocument();
+const DEMO_NAME = DEMO.Configuration.DisplayName;
+
+const MESSAGES = {
+  refused: 'Network Error',
+  500: 'The server answered 500: An internal error occurred on the server.',
+  404: 'The server answered 404: No configuration was found for this application.',
+  timeout: 'The server did not answer in time.',
+  truncated: 'The server answer is not valid JSON.',
+  null: 'The server sent an empty configuration.',
+  html: 'The server answered with a web page instead of data. The network may need you to sign in.',
+};
+
+async function startPaused() {
+  const app = await startApp({
+    waitFor: '[data-testid="home.grid.tile.0"]',
+    beforeOpen: (page) => page.clock.install(),
+  });
+  // From here on no refresh tick comes unless a scenario runs the clock.
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+  return app;
+}
+
+const configRequests = (app) => app.requests().filter((r) => r.path === CONFIG_PATH).length;
+const faultLines = (app, kind) =>
+  app.serverLog().filter((line) => line.startsWith(`[fault] ${kind} `)).length;
+
+async function until(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+// Crashes and the app's own console errors; the browser's lines about failed loads are the
+// faults themselves.
+const crashes = (app) =>
+  app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
+
+async function storedState(page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('quillmoor-global')).state);
+}
+
+async function assertDemoStored(page) {
+  const saved = await storedState(page);
+  assert.equal(saved.DisplayName, DEMO_NAME);
+  assert.deepEqual(saved.Modules, DEMO.Configuration.Modules);
+}
+
+async function assertErrorAlert(page, message) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor({ timeout: 10000 });
+  assert.equal(await alert.count(), 1);
+  assert.equal(await page.getByTestId('alert.title').innerText(), 'Error');
+  assert.equal(await page.getByTestId('alert.message').innerText(), message);
+  assert.equal(await page.getByTestId('alert.button.0').innerText(), 'Retry');
+  assert.equal(await page.getByTestId('alert.button.1').count(), 0);
+}
+
+// Screen changes animate on the page's clock: let the paused clock run through them.
+async function reachHome(page) {
+  const tile = page.getByTestId('home.grid.tile.0');
+  await tile.waitFor({ state: 'attached', timeout: 10000 });
+  await page.clock.runFor(1000);
+  await tile.waitFor({ timeout: 10000 });
+}
+
+async function assertHomeShown(page) {
+  assert.ok(await page.getByTestId('home.grid.tile.0').isVisible());
+  assert.equal(await page.locator('[data-testid^="home.grid.tile."]').count(), 6);
+  assert.equal(await page.getByTestId('header.title').first().innerText(), DEMO_NAME);
+}
+
+async function assertSpinnerShown(page) {
+  assert.ok(await page.getByTestId('splash').isVisible());
+  assert.ok(await page.getByTestId('splash').getByRole('progressbar').isVisible());
+  assert.equal(await page.getByTestId('home').count(), 0);
+}
+
+describe('configuration faults at start', () => {
+  let app;
+  before(async () => {
+    // A first good start leaves the demo in storage; each fault then meets it at a reload.
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  for (const kind of ['refused', '500', '404', 'timeout', 'truncated', 'null', 'html']) {
+    it(`${kind}: "Error" with "${MESSAGES[kind]}", the spinner stays, Retry starts`, async () => {
+      const { page } = app;
+      app.setFault({ kind });
+      const seen = faultLines(app, kind);
+      await page.reload();
+      await until(() => faultLines(app, kind) > seen, 'the spoilt answer');
+      if (kind === 'timeout') {
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('alert').count(), 0, 'no alert before the time-out');
+        await assertSpinnerShown(page);
+        await page.clock.runFor(CLIENT_TIMEOUT_MS);
+      }
+      await assertErrorAlert(page, MESSAGES[kind]);
+      await assertSpinnerShown(page);
+      await assertDemoStored(page);
+
+      app.setFault(undefined);
+      await page.getByTestId('alert.button.0').click();
+      await reachHome(page);
+      await assertHomeShown(page);
+      assert.equal(await page.getByTestId('alert').count(), 0);
+      assert.deepEqual(crashes(app), []);
+    });
+  }
+
+  it('slow: the spinner until the late answer, then Home, with no alert', async () => {
+    const { page } = app;
+    app.setFault({ kind: 'slow', delayMs: 3000, times: 1 });
+    await page.reload();
+    await until(() => faultLines(app, 'slow') > 0, 'the late answer to start');
+    await assertSpinnerShown(page);
+    await reachHome(page);
+    await assertHomeShown(page);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    assert.deepEqual(crashes(app), []);
+  });
+});
+
+describe('configuration faults during the refresh', () => {
+  let app;
+  before(async () => {
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  async function tick() {
+    const seen = configRequests(app);
+    await app.page.clock.runFor(TICK_MS);
+    await until(() => configRequests(app) > seen, 'the refresh request');
+  }
+
+  // Retry fetches at once and the next tick fetches again: both must pass without an alert.
+  async function assertRecovers() {
+    const { page } = app;
+    let seen = configRequests(app);
+    await page.getByTestId('alert.button.0').click();
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await until(() => configRequests(app) > seen, 'the retried request');
+    seen = configRequests(app);
+    const answered = page.waitForResponse((r) => r.url().includes(CONFIG_PATH) && r.ok());
+    await page.clock.runFor(TICK_MS);
+    await answered;
+    await page.waitForTimeout(200);
+    assert.ok(configRequests(app) > seen);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    await assertHomeShown(page);
+  }
+
+  for (const kind of ['refused', '500', '404', 'truncated', 'html', 'timeout']) {
+    it(`${kind}: "Error" with "${MESSAGES[kind]}" over Home, the document kept`, async () => {
+      const { page } = app;
+      // A held answer is only given up by the client after 35 s, while ticks go on: only one
+      // request is held, so that no later time-out reaches the next scenario.
+      app.setFault(kind === 'timeout' ? { kind, times: 1 } : { kind });
+      const seen = faultLines(app, kind);
+      await tick();
+      await until(() => faultLines(app, kind) > seen, 'the spoilt answer');
+      if (kind === 'timeout') {
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('alert').count(), 0, 'no alert before the time-out');
+        await page.clock.runFor(CLIENT_TIMEOUT_MS);
+      }
+      await assertErrorAlert(page, MESSAGES[kind]);
+      await assertHomeShown(page);
+      await assertDemoStored(page);
+
+      app.setFault(undefined);
+      await assertRecovers();
+      await assertDemoStored(page);
+      assert.deepEqual(crashes(app), []);
+    });
+  }
+
+  it('null: the refresh keeps what it has, with no alert', async () => {
+    const { page } = app;
+    app.setFault({ kind: 'null' });
+    const answered = page.waitForResponse((r) => r.url().includes(CONFIG_PATH));
+    await tick();
+    assert.equal(await (await answered).text(), 'null');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    await assertHomeShown(page);
+    await assertDemoStored(page);
+
+    // The next tick works again.
+    app.setFault(undefined);
+    const changed = demoDocument();
+    changed.Configuration.DisplayName = 'Harbour Lane Motors & Café';
+    app.setConfig(changed);
+    await tick();
+    await page.getByText('Harbour Lane Motors & Café').first().waitFor();
+    assert.equal((await storedState(page)).DisplayName, 'Harbour Lane Motors & Café');
+    app.setConfig(undefined);
+    await tick();
+    await page.getByText(DEMO_NAME, { exact: true }).first().waitFor();
+    assert.deepEqual(crashes(app), []);
+  });
+
+  it('slow: a late answer written after the newer one that overtook it', async () => {
+    const { page } = app;
+    // Tick one asks while the demo is served and gets it late; tick two gets the newer
+    // document at once. Answers are compared and written as they arrive, so the late demo
+    // is written last.
+    const arrived = [];
+    const record = async (response) => {
+      if (!response.url().includes(CONFIG_PATH)) return;
+      arrived.push((await response.json()).Configuration.DisplayName);
+    };
+    page.on('response', record);
+    app.setFault({ kind: 'slow', delayMs: 5000, times: 1 });
+    await tick();
+    await until(() => faultLines(app, 'slow') > 0, 'the late answer to be under way');
+    const newer = demoDocument();
+    newer.Configuration.DisplayName = 'Harbour Lane Garage';
+    newer.Configuration.Modules = newer.Configuration.Modules.slice(0, 3);
+    app.setConfig(newer);
+    await tick();
+    await page.getByText('Harbour Lane Garage').first().waitFor();
+    assert.equal((await storedState(page)).DisplayName, 'Harbour Lane Garage');
+    assert.equal((await storedState(page)).Modules.length, 3);
+
+    await until(() => arrived.length === 2, 'the late answer', 15000);
+    page.off('response', record);
+    assert.deepEqual(arrived, ['Harbour Lane Garage', DEMO_NAME]);
+    await page.getByText(DEMO_NAME, { exact: true }).first().waitFor();
+    await assertDemoStored(page);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    app.setConfig(undefined);
+    assert.deepEqual(crashes(app), []);
+  });
+
+  it('keeps the stored document across a reload while the server fails', async () => {
+    const { page } = app;
+    app.setFault({ kind: 'refused' });
+    await page.reload();
+    await assertErrorAlert(page, MESSAGES.refused);
+    await assertSpinnerShown(page);
+    await assertDemoStored(page);
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    await reachHome(page);
+    await assertHomeShown(page);
+  });
+});
