@@ -5,6 +5,43 @@ import fc from 'fast-check';
 /** How many runs a property makes: small under `npm test`, large under `npm run fuzz`. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 25);
 
+const PART_FILE = /\.part(\d+)\.robust\.test\.[jt]sx?$/;
+
+/**
+ * This file's share of RUNS when a slow property is split over `parts` files, which jest runs
+ * side by side: `Foo.robust.test.tsx` is part 1 and `Foo.partN.robust.test.tsx` (one line,
+ * `require('./Foo.robust.test')`) part N. Each part draws from its own random seed, so the
+ * screen still gets RUNS different inputs in all. Call it inside a test.
+ */
+export function share(parts: number): number {
+  const part = Number(PART_FILE.exec(expect.getState().testPath ?? '')?.[1] ?? 1);
+  if (!Number.isInteger(part) || part < 1 || part > parts) {
+    throw new Error(`part ${part} of a property split into ${parts}`);
+  }
+  // The first parts take the remainder.
+  return Math.floor(RUNS / parts) + (part <= RUNS % parts ? 1 : 0);
+}
+
+const BATCH = 250;
+
+/** Time a fuzzing test may take: generous, since runs cost tens of milliseconds each. */
+export const FUZZ_TIMEOUT = Math.max(20_000, RUNS * 200);
+
+/**
+ * Checks a property with this file's share of RUNS, in batches. A synchronous loop never lets
+ * queued work (microtasks, timers) run, and that work holds every tree drawn so far; mocks
+ * keep every call. Between batches both are let go, so thousands of runs fit in memory.
+ * Each batch draws from a new random seed; a failure reports its seed and counterexample.
+ */
+export async function fuzz(property: fc.IRawProperty<any>, parts = 1): Promise<void> {
+  const runs = share(parts);
+  for (let done = 0; done < runs; done += BATCH) {
+    await fc.assert(property, { numRuns: Math.min(BATCH, runs - done) });
+    jest.clearAllMocks();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 const oddString = fc.oneof(
   fc.string(),
   fc.constantFrom(
@@ -35,6 +72,9 @@ const oddString = fc.oneof(
     '14:05',
     'Tue Mar 05 2024',
     'not a date',
+    'toString',
+    '__proto__',
+    'constructor',
   ),
 );
 

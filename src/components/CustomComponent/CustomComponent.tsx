@@ -72,8 +72,13 @@ export default function CustomComponent(props: CustomComponentProps) {
     source: dropDownData,
     list: dropDownItems(type, dropDownData, testID) ?? [],
   }));
-  // A different list from the form rebuilds the items; an absent one keeps them.
-  if (dropDownData !== items.source && dropDownData !== undefined && dropDownData !== null) {
+  // A different list from the form rebuilds the items; an absent one keeps them. Object.is,
+  // since NaN never equals itself and would redraw forever.
+  if (
+    !Object.is(dropDownData, items.source) &&
+    dropDownData !== undefined &&
+    dropDownData !== null
+  ) {
     setItems({ source: dropDownData, list: dropDownItems(type, dropDownData, testID) ?? [] });
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { RUNS, anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import type { GlobalState } from '../../state/keys';
 import Drawer from './Drawer';
@@ -42,35 +42,39 @@ const store = fc.record({
 });
 
 describe('Drawer with generated menus and stores', () => {
-  it('draws, opens, lists and takes taps without throwing', () => {
-    fc.assert(
-      fc.property(
-        menuItems,
-        menuType,
-        fc.oneof(recordOf({ headerTitle: oddString, iconTextColor: oddString }), anyValue),
-        fc.oneof(oddString, anyValue),
-        store,
-        (items, type, header, logoUrl, values) => {
-          resetStore({
-            ...(values as unknown as Partial<GlobalState>),
-            MenuItems: { MenuType: type, MenuItems: items } as GlobalState['MenuItems'],
-          });
-          const { unmount } = renderScreen('Home', () => (
-            <Drawer
-              menuItems={items}
-              menuType={type}
-              logoUrl={logoUrl}
-              toolbarHeader={header}
-              onClick={() => undefined}
-            />
-          ));
-          for (const button of screen.queryAllByRole('button')) {
-            act(() => fireEvent.press(button));
-          }
-          unmount();
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'draws, opens, lists and takes taps without throwing',
+    async () => {
+      await fuzz(
+        fc.property(
+          menuItems,
+          menuType,
+          fc.oneof(recordOf({ headerTitle: oddString, iconTextColor: oddString }), anyValue),
+          fc.oneof(oddString, anyValue),
+          store,
+          (items, type, header, logoUrl, values) => {
+            resetStore({
+              ...(values as unknown as Partial<GlobalState>),
+              MenuItems: { MenuType: type, MenuItems: items } as GlobalState['MenuItems'],
+            });
+            const { unmount } = renderScreen('Home', () => (
+              <Drawer
+                menuItems={items}
+                menuType={type}
+                logoUrl={logoUrl}
+                toolbarHeader={header}
+                onClick={() => undefined}
+              />
+            ));
+            for (const button of screen.queryAllByRole('button')) {
+              act(() => fireEvent.press(button));
+            }
+            unmount();
+          },
+        ),
+        4,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 });

@@ -21,7 +21,8 @@ const UNNAMED_ROUTE = 'DrawerHome';
 /** The drawer layout: a drawer navigator nested in the home screen with its one screen. */
 export default function Drawer({ menuItems, logoUrl, onClick, toolbarHeader }: DrawerProps) {
   const title = text(field(toolbarHeader, 'headerTitle'));
-  const name = title !== '' ? title : UNNAMED_ROUTE;
+  // The navigator keys plain records by route name: a title such as "toString" would clash.
+  const name = title !== '' && !(title in Object.prototype) ? title : UNNAMED_ROUTE;
 
   const renderContent = (props: DrawerContentComponentProps) => (
     <DrawerController

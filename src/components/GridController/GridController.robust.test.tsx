@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { RUNS, anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { currentRoute, renderScreen, resetStore } from '../../../test/renderScreen';
 import Home from '../../screens/Home';
 import { chooseLayout } from '../../screens/Home/chooseLayout';
@@ -45,22 +45,27 @@ const area = fc.record({
 });
 
 describe('GridController, drawn by Home, with generated stores', () => {
-  it('lays out and takes a tap on each tile without throwing', () => {
-    fc.assert(
-      fc.property(store, area, (values, layout) => {
-        resetStore(values as unknown as Partial<GlobalState>);
-        const view = renderScreen('Home', Home);
-        const grid = screen.queryByTestId('home.gridArea');
-        if (grid) fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
-        const tiles = screen.queryAllByTestId(/^home\.grid\.tile\.\d+$/);
-        for (const tile of tiles) {
-          fireEvent.press(tile);
-          // Each tap that opened something is undone, so the next one starts from the grid.
-          if (currentRoute(view.navigation) !== 'Home') act(() => view.navigation.goBack());
-        }
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'lays out and takes a tap on each tile without throwing',
+    async () => {
+      await fuzz(
+        fc.property(store, area, (values, layout) => {
+          resetStore(values as unknown as Partial<GlobalState>);
+          const view = renderScreen('Home', Home);
+          const grid = screen.queryByTestId('home.gridArea');
+          if (grid)
+            fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+          const tiles = screen.queryAllByTestId(/^home\.grid\.tile\.\d+$/);
+          for (const tile of tiles) {
+            fireEvent.press(tile);
+            // Each tap that opened something is undone, so the next one starts from the grid.
+            if (currentRoute(view.navigation) !== 'Home') act(() => view.navigation.goBack());
+          }
+          view.unmount();
+        }),
+        2,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 });

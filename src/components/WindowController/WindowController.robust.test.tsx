@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { RUNS, anyValue, oddString, recordOf } from '../../../test/robust';
+import { anyValue, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import type { ThemeRecord } from '../../config/types';
 import WindowController from './WindowController';
@@ -24,35 +24,38 @@ const toolbarHeader = fc.oneof(
 );
 
 describe('WindowController with generated menus', () => {
-  it('draws, measures and takes taps without throwing', () => {
-    fc.assert(
-      fc.property(
-        menuItems,
-        menuType,
-        toolbarHeader,
-        fc.oneof(fc.dictionary(oddString, oddString), anyValue),
-        (items, type, header, theme) => {
-          resetStore({ themeColors: theme as ThemeRecord });
-          const { unmount } = renderScreen('Home', () => (
-            <WindowController
-              menuItems={items}
-              menuType={type}
-              toolbarHeader={header}
-              onClick={() => undefined}
-              onPressMore={() => undefined}
-            />
-          ));
-          const area = screen.queryByTestId(/^home\.(window|tiles)\.area$/);
-          if (area)
-            fireEvent(area, 'layout', {
-              nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-            });
-          for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
-          // RTL's cleanup() inside a test breaks the next render; unmount does not.
-          unmount();
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'draws, measures and takes taps without throwing',
+    async () => {
+      await fuzz(
+        fc.property(
+          menuItems,
+          menuType,
+          toolbarHeader,
+          fc.oneof(fc.dictionary(oddString, oddString), anyValue),
+          (items, type, header, theme) => {
+            resetStore({ themeColors: theme as ThemeRecord });
+            const { unmount } = renderScreen('Home', () => (
+              <WindowController
+                menuItems={items}
+                menuType={type}
+                toolbarHeader={header}
+                onClick={() => undefined}
+                onPressMore={() => undefined}
+              />
+            ));
+            const area = screen.queryByTestId(/^home\.(window|tiles)\.area$/);
+            if (area)
+              fireEvent(area, 'layout', {
+                nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+              });
+            for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
+            // RTL's cleanup() inside a test breaks the next render; unmount does not.
+            unmount();
+          },
+        ),
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 });

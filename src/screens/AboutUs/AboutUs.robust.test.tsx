@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { ModuleRecord } from '../../config/types';
-import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import AboutUs from './AboutUs';
 
@@ -29,16 +29,19 @@ const content = recordOf({
 });
 
 describe('AboutUs with malformed content', () => {
-  it('renders any about record', () => {
-    fc.assert(
-      fc.property(moduleOf('aboutus', content), theme, (module, colors) => {
-        resetStore({ themeColors: colors });
-        const view = renderScreen('About', AboutUs, { module: module as ModuleRecord });
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'renders any about record',
+    async () => {
+      await fuzz(
+        fc.property(moduleOf('aboutus', content), theme, (module, colors) => {
+          resetStore({ themeColors: colors });
+          const view = renderScreen('About', AboutUs, { module: module as ModuleRecord });
+          view.unmount();
+        }),
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   it('renders when the route has no parameters at all', () => {
     resetStore({ themeColors: {} });

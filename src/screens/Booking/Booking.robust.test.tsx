@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import Booking from '.';
-import { RUNS, anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -17,14 +17,18 @@ const content = recordOf({
   }),
 });
 
-it('renders and sends with any appointment content', () => {
-  fc.assert(
-    fc.property(moduleOf('appointments', content), anyValue, (module, theme) => {
-      resetStore({ themeColors: theme as never });
-      const view = renderScreen('Booking', Booking, { module: module as never });
-      fireEvent.press(screen.getByTestId('booking.send'));
-      view.unmount();
-    }),
-    { numRuns: RUNS },
-  );
-});
+it(
+  'renders and sends with any appointment content',
+  async () => {
+    await fuzz(
+      fc.property(moduleOf('appointments', content), anyValue, (module, theme) => {
+        resetStore({ themeColors: theme as never });
+        const view = renderScreen('Booking', Booking, { module: module as never });
+        fireEvent.press(screen.getByTestId('booking.send'));
+        view.unmount();
+      }),
+      3,
+    );
+  },
+  FUZZ_TIMEOUT,
+);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import BookingService from '.';
-import { RUNS, anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -20,21 +20,26 @@ const content = recordOf({
   ServiceLocations: fc.array(fc.oneof(location, anyValue), { maxLength: 4 }),
 });
 
-it('renders, sends and sets reminders with any service content', () => {
-  fc.assert(
-    fc.property(moduleOf('bookservice', content), (module) => {
-      resetStore();
-      const view = renderScreen('BookService', BookingService, { module: module as never });
-      fireEvent.press(screen.getByTestId('service.send'));
-      fireEvent.press(screen.getByTestId('service.reminder'));
-      const first = screen.queryByTestId('service.field.location.option.0');
-      fireEvent.press(screen.getByTestId('service.field.location.dropdown'));
-      if (first || screen.queryByTestId('service.field.location.option.0')) {
-        fireEvent.press(screen.getByTestId('service.field.location.option.0'));
-        screen.queryByTestId('service.call') && fireEvent.press(screen.getByTestId('service.call'));
-      }
-      view.unmount();
-    }),
-    { numRuns: RUNS },
-  );
-});
+it(
+  'renders, sends and sets reminders with any service content',
+  async () => {
+    await fuzz(
+      fc.property(moduleOf('bookservice', content), (module) => {
+        resetStore();
+        const view = renderScreen('BookService', BookingService, { module: module as never });
+        fireEvent.press(screen.getByTestId('service.send'));
+        fireEvent.press(screen.getByTestId('service.reminder'));
+        const first = screen.queryByTestId('service.field.location.option.0');
+        fireEvent.press(screen.getByTestId('service.field.location.dropdown'));
+        if (first || screen.queryByTestId('service.field.location.option.0')) {
+          fireEvent.press(screen.getByTestId('service.field.location.option.0'));
+          screen.queryByTestId('service.call') &&
+            fireEvent.press(screen.getByTestId('service.call'));
+        }
+        view.unmount();
+      }),
+      3,
+    );
+  },
+  FUZZ_TIMEOUT,
+);

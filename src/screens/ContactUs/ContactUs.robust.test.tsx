@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { ModuleRecord } from '../../config/types';
-import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import ContactUs from './ContactUs';
 
@@ -40,17 +40,20 @@ const content = recordOf({
 });
 
 describe('ContactUs with malformed content', () => {
-  it('renders and taps any contact record', () => {
-    fc.assert(
-      fc.property(moduleOf('contactus', content), theme, (module, colors) => {
-        resetStore({ themeColors: colors });
-        const view = renderScreen('Contact', ContactUs, { module: module as ModuleRecord });
-        for (const row of screen.queryAllByTestId(/^contact\.row\./)) fireEvent.press(row);
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'renders and taps any contact record',
+    async () => {
+      await fuzz(
+        fc.property(moduleOf('contactus', content), theme, (module, colors) => {
+          resetStore({ themeColors: colors });
+          const view = renderScreen('Contact', ContactUs, { module: module as ModuleRecord });
+          for (const row of screen.queryAllByTestId(/^contact\.row\./)) fireEvent.press(row);
+          view.unmount();
+        }),
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   it('renders when the route has no parameters at all', () => {
     resetStore({ themeColors: {} });

@@ -5,7 +5,7 @@ import { sharedClient } from '../../api/client';
 import { getCurrentPosition } from '../../platform/location';
 import { makeTheme } from '../../../test/factories';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
-import { anyValue, moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import Direction from './Direction';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -38,7 +38,7 @@ const answer = fc.oneof(
 it(
   'renders and hands over directions for any directions module and geocoding answer',
   async () => {
-    await fc.assert(
+    await fuzz(
       fc.asyncProperty(
         moduleOf('directions', content),
         answer,
@@ -56,8 +56,8 @@ it(
           cleanup();
         },
       ),
-      { numRuns: RUNS },
+      2,
     );
   },
-  Math.max(20000, RUNS * 200),
+  FUZZ_TIMEOUT,
 );

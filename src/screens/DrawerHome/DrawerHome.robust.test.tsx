@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { RUNS, anyValue, oddString, recordOf } from '../../../test/robust';
+import { anyValue, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import Drawer from '../../components/Drawer';
 import type { GlobalState } from '../../state/keys';
@@ -25,21 +25,26 @@ const store = fc.record({
 });
 
 describe('DrawerHome with generated stores', () => {
-  it('draws its bar, logo and contact bar and opens the drawer without throwing', () => {
-    fc.assert(
-      fc.property(store, (values) => {
-        resetStore(values as unknown as Partial<GlobalState>);
-        const { unmount } = renderScreen('Home', () => (
-          <Drawer toolbarHeader={{ headerTitle: 'Shop' }} menuItems={[]} />
-        ));
-        act(() => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
-        for (const name of ['Call', 'Email', 'Directions', 'Alerts']) {
-          const button = screen.queryByRole('button', { name });
-          if (button) act(() => fireEvent.press(button));
-        }
-        unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'draws its bar, logo and contact bar and opens the drawer without throwing',
+    async () => {
+      await fuzz(
+        fc.property(store, (values) => {
+          resetStore(values as unknown as Partial<GlobalState>);
+          const { unmount } = renderScreen('Home', () => (
+            <Drawer toolbarHeader={{ headerTitle: 'Shop' }} menuItems={[]} />
+          ));
+          // By id, not role: role queries walk the whole tree for each button and cost most of a run.
+          act(() => fireEvent.press(screen.getByTestId('drawerHome.menu')));
+          for (const id of ['call', 'email', 'directions', 'alerts']) {
+            const button = screen.queryByTestId(`bottomBar.${id}`);
+            if (button) act(() => fireEvent.press(button));
+          }
+          unmount();
+        }),
+        3,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 });

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { makeTheme } from '../../../test/factories';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
-import { anyValue, moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import EventCalendar from './EventCalendar';
 
 const time = fc.oneof(
@@ -32,7 +32,7 @@ const content = recordOf({
 it(
   'renders any events module and opens any row',
   async () => {
-    await fc.assert(
+    await fuzz(
       fc.asyncProperty(moduleOf('eventscalendar', content), async (module) => {
         resetStore({ themeColors: makeTheme() });
         renderScreen('EventCalendar', EventCalendar, { module } as never);
@@ -40,8 +40,7 @@ it(
         if (rows.length > 0) await act(async () => fireEvent.press(rows[0]));
         cleanup();
       }),
-      { numRuns: RUNS },
     );
   },
-  Math.max(20000, RUNS * 200),
+  FUZZ_TIMEOUT,
 );

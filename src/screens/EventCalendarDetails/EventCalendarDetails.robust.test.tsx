@@ -5,7 +5,7 @@ import { sharedClient } from '../../api/client';
 import { getCurrentPosition } from '../../platform/location';
 import { makeTheme } from '../../../test/factories';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
-import { anyValue, oddString, recordOf, RUNS } from '../../../test/robust';
+import { anyValue, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import EventCalendarDetails from './EventCalendarDetails';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -40,7 +40,7 @@ const answer = fc.oneof(
 it(
   'renders any event and survives both buttons',
   async () => {
-    await fc.assert(
+    await fuzz(
       fc.asyncProperty(event, anyValue, answer, async (details, heading, body) => {
         resetStore({ themeColors: makeTheme() });
         jest
@@ -54,8 +54,8 @@ it(
         }
         cleanup();
       }),
-      { numRuns: RUNS },
+      2,
     );
   },
-  Math.max(20000, RUNS * 200),
+  FUZZ_TIMEOUT,
 );

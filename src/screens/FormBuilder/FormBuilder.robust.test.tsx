@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import FormBuilder from '.';
-import { RUNS, anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import { TYPE } from '../../config/enums';
 
@@ -22,15 +22,18 @@ const content = recordOf({
   Parameters: fc.array(fc.oneof(parameter, anyValue), { maxLength: 6 }),
 });
 
-it('renders and sends with any generic form content', () => {
-  fc.assert(
-    fc.property(moduleOf('genericsender', content), (module) => {
-      resetStore();
-      const view = renderScreen('FormBuilder', FormBuilder, { module: module as never });
-      const send = screen.queryByTestId('formBuilder.send');
-      if (send) fireEvent.press(send);
-      view.unmount();
-    }),
-    { numRuns: RUNS },
-  );
-});
+it(
+  'renders and sends with any generic form content',
+  async () => {
+    await fuzz(
+      fc.property(moduleOf('genericsender', content), (module) => {
+        resetStore();
+        const view = renderScreen('FormBuilder', FormBuilder, { module: module as never });
+        const send = screen.queryByTestId('formBuilder.send');
+        if (send) fireEvent.press(send);
+        view.unmount();
+      }),
+    );
+  },
+  FUZZ_TIMEOUT,
+);

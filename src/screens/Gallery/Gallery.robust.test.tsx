@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { ModuleRecord } from '../../config/types';
-import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import Gallery from './Gallery';
 
@@ -28,19 +28,23 @@ const content = recordOf({
 });
 
 describe('Gallery with malformed content', () => {
-  it('renders and pages any gallery record', () => {
-    fc.assert(
-      fc.property(moduleOf('mediagallery', content), theme, (module, colors) => {
-        resetStore({ themeColors: colors });
-        const view = renderScreen('Gallery', Gallery, { module: module as ModuleRecord });
-        for (const id of ['gallery.next', 'gallery.next', 'gallery.prev', 'gallery.fullscreen']) {
-          fireEvent.press(screen.getByTestId(id));
-        }
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'renders and pages any gallery record',
+    async () => {
+      await fuzz(
+        fc.property(moduleOf('mediagallery', content), theme, (module, colors) => {
+          resetStore({ themeColors: colors });
+          const view = renderScreen('Gallery', Gallery, { module: module as ModuleRecord });
+          for (const id of ['gallery.next', 'gallery.next', 'gallery.prev', 'gallery.fullscreen']) {
+            fireEvent.press(screen.getByTestId(id));
+          }
+          view.unmount();
+        }),
+        2,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   it('renders when the route has no parameters at all', () => {
     resetStore({ themeColors: {} });

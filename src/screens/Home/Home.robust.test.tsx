@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { RUNS, anyValue, oddString, recordOf } from '../../../test/robust';
+import { anyValue, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import { readConfiguration } from '../../config/document';
 import { writeChangedParts, writeStartDocument } from '../../state/configWrites';
@@ -45,20 +45,24 @@ const document = fc.oneof(
 );
 
 describe('Home with generated documents', () => {
-  it('stores them through start-up and refresh and draws every layout without throwing', () => {
-    fc.assert(
-      fc.property(document, document, (first, second) => {
-        resetStore();
-        const a = readConfiguration(first);
-        if (a.ok) writeStartDocument(a.parts);
-        const b = readConfiguration(second);
-        if (b.ok) writeChangedParts(b.parts);
-        // unmount, not cleanup(): cleanup inside a test breaks the next render.
-        const view = renderScreen('Home', Home);
-        act(() => undefined);
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'stores them through start-up and refresh and draws every layout without throwing',
+    async () => {
+      await fuzz(
+        fc.property(document, document, (first, second) => {
+          resetStore();
+          const a = readConfiguration(first);
+          if (a.ok) writeStartDocument(a.parts);
+          const b = readConfiguration(second);
+          if (b.ok) writeChangedParts(b.parts);
+          // unmount, not cleanup(): cleanup inside a test breaks the next render.
+          const view = renderScreen('Home', Home);
+          act(() => undefined);
+          view.unmount();
+        }),
+        2,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 });

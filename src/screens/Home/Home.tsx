@@ -53,7 +53,8 @@ export default function Home() {
     () => ({ iconTextColor: navBarText, headerTitle: displayName, backgroundColor: navBar }),
     [navBarText, navBar, displayName],
   );
-  const logoUrl = text(sharedData?.logoUrl) + '?' + updateResponseDate;
+  // Read as text: a stored value of another shape must not break the address (or throw).
+  const logoUrl = text(sharedData?.logoUrl) + '?' + text(updateResponseDate);
   const menuItems = list<MenuItem>(menu?.MenuItems);
   const menuType = menu?.MenuType;
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { ModuleRecord } from '../../config/types';
-import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import InteractiveBillBoard from './InteractiveBillBoard';
 
@@ -30,19 +30,22 @@ const content = recordOf({
 });
 
 describe('InteractiveBillBoard with malformed content', () => {
-  it('renders and taps any billboard record', () => {
-    fc.assert(
-      fc.property(moduleOf('billboard', content), theme, (module, colors) => {
-        resetStore({ themeColors: colors });
-        const view = renderScreen('InteractiveBillBoard', InteractiveBillBoard, {
-          module: module as ModuleRecord,
-        });
-        for (const page of screen.queryAllByTestId(/^billboard\.page\./)) fireEvent.press(page);
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'renders and taps any billboard record',
+    async () => {
+      await fuzz(
+        fc.property(moduleOf('billboard', content), theme, (module, colors) => {
+          resetStore({ themeColors: colors });
+          const view = renderScreen('InteractiveBillBoard', InteractiveBillBoard, {
+            module: module as ModuleRecord,
+          });
+          for (const page of screen.queryAllByTestId(/^billboard\.page\./)) fireEvent.press(page);
+          view.unmount();
+        }),
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   it('renders when the route has no parameters at all', () => {
     resetStore({ themeColors: {} });

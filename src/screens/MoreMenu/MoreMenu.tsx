@@ -7,7 +7,7 @@ import { openMenuItem } from '../../app/dispatch';
 import type { RootStackScreenProps, RouteName } from '../../app/navigation';
 import Header from '../../components/Header';
 import MenuIcon from '../../components/MenuIcon';
-import { list, text } from '../../config/read';
+import { list, num, text } from '../../config/read';
 import type { MenuItem, ModuleRecord } from '../../config/types';
 import { scale } from '../../config/utils';
 import { getGlobal, useGlobal } from '../../state/store';
@@ -20,7 +20,8 @@ export default function MoreMenu({ route, navigation }: RootStackScreenProps<'Mo
   const [menu] = useGlobal('MenuItems');
   const [modules] = useGlobal('Modules');
   const menus = route.params?.menus;
-  const selectedIndex = Number(route.params?.selectedIndex);
+  // Read, not converted: a record without a primitive form makes Number() throw.
+  const selectedIndex = num(route.params?.selectedIndex);
   const [shown, setShown] = useState<MenuItem[]>([]);
   const [modulesCopy, setModulesCopy] = useState<ModuleRecord[]>([]);
 

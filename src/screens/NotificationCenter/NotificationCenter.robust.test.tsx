@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { sharedClient } from '../../api/client';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
-import { RUNS, anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import NotificationCenter from './NotificationCenter';
 
 const request = jest.spyOn(sharedClient, 'request');
@@ -22,7 +22,7 @@ describe('NotificationCenter with malformed input', () => {
   it(
     'renders, answers and saves without throwing',
     async () => {
-      await fc.assert(
+      await fuzz(
         fc.asyncProperty(
           moduleOf('targetedalerts', content),
           answerBody,
@@ -44,9 +44,8 @@ describe('NotificationCenter with malformed input', () => {
             cleanup();
           },
         ),
-        { numRuns: RUNS },
       );
     },
-    Math.max(20_000, RUNS * 50),
+    FUZZ_TIMEOUT,
   );
 });

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { ModuleRecord } from '../../config/types';
-import { moduleOf, oddString, recordOf, RUNS } from '../../../test/robust';
+import { moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import OpeningHours from './OpeningHours';
 
@@ -47,16 +47,21 @@ const content = recordOf({
 });
 
 describe('OpeningHours with malformed content', () => {
-  it('renders any opening hours record', () => {
-    fc.assert(
-      fc.property(moduleOf('openinghours', content), theme, (module, colors) => {
-        resetStore({ themeColors: colors });
-        const view = renderScreen('OpeningHours', OpeningHours, { module: module as ModuleRecord });
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'renders any opening hours record',
+    async () => {
+      await fuzz(
+        fc.property(moduleOf('openinghours', content), theme, (module, colors) => {
+          resetStore({ themeColors: colors });
+          const view = renderScreen('OpeningHours', OpeningHours, {
+            module: module as ModuleRecord,
+          });
+          view.unmount();
+        }),
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   it('renders when the route has no parameters at all', () => {
     resetStore({ themeColors: {} });

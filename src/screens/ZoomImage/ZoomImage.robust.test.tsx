@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { anyValue, RUNS } from '../../../test/robust';
+import { anyValue, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen } from '../../../test/renderScreen';
 import ZoomImage from './ZoomImage';
 
@@ -10,16 +10,19 @@ jest.mock('@expo/vector-icons/MaterialIcons', () =>
 );
 
 describe('ZoomImage with malformed parameters', () => {
-  it('renders and closes with any address value', () => {
-    fc.assert(
-      fc.property(anyValue, (uri) => {
-        const view = renderScreen('ZoomImage', ZoomImage, { uri: uri as string });
-        fireEvent.press(screen.getByTestId('zoom.close'));
-        view.unmount();
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'renders and closes with any address value',
+    async () => {
+      await fuzz(
+        fc.property(anyValue, (uri) => {
+          const view = renderScreen('ZoomImage', ZoomImage, { uri: uri as string });
+          fireEvent.press(screen.getByTestId('zoom.close'));
+          view.unmount();
+        }),
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   it('renders without parameters', () => {
     renderScreen('ZoomImage', ZoomImage, undefined);
