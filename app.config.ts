@@ -49,7 +49,11 @@ const config: ExpoConfig = {
     ],
     [
       'expo-image-picker',
-      { cameraPermission: 'The camera takes photos that you attach to a form.' },
+      // Photos only: no microphone.
+      {
+        cameraPermission: 'The camera takes photos that you attach to a form.',
+        microphonePermission: false,
+      },
     ],
     [
       'expo-calendar',
