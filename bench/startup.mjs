@@ -52,12 +52,14 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Gzip size of the scripts a page loads at start (chunks loaded later are left out). */
 function gzipSize(dir) {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(js)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + zlib.gzipSync(fs.readFileSync(path.join(js, name))).length, 0);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
+  return scripts.reduce(
+    (sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src.replace(/^\//, '')))).length,
+    0,
+  );
 }
 
 export async function benchStartup() {

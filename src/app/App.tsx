@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpClientContext, sharedClient } from '../api/client';
@@ -19,7 +18,7 @@ export default function App() {
   usePushHandlers();
   if (settingsProblem) return <SettingsProblem message={settingsProblem} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <HttpClientContext.Provider value={sharedClient}>
           <NavigationContainer>
@@ -28,7 +27,7 @@ export default function App() {
           <AlertHost />
         </HttpClientContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

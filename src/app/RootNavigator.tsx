@@ -1,24 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AboutUs from '../screens/AboutUs';
-import Booking from '../screens/Booking';
-import BookingService from '../screens/BookingService';
-import ContactUs from '../screens/ContactUs';
-import Direction from '../screens/Direction';
 import ErrorScreen from '../screens/ErrorScreen';
-import EventCalendar from '../screens/EventCalendar';
-import EventCalendarDetails from '../screens/EventCalendarDetails';
-import FormBuilder from '../screens/FormBuilder';
-import Gallery from '../screens/Gallery';
 import Home from '../screens/Home';
-import InteractiveBillBoard from '../screens/InteractiveBillBoard';
 import MoreMenu from '../screens/MoreMenu';
-import NotificationCenter from '../screens/NotificationCenter';
-import OpeningHours from '../screens/OpeningHours';
 import Splash from '../screens/Splash';
 import WebView from '../screens/WebView';
-import ZoomImage from '../screens/ZoomImage';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
+
+// Module screens load on first use; the start needs only the splash, the menu and its chrome.
+const AboutUs = lazyScreen(() => import('../screens/AboutUs'));
+const Booking = lazyScreen(() => import('../screens/Booking'));
+const BookingService = lazyScreen(() => import('../screens/BookingService'));
+const ContactUs = lazyScreen(() => import('../screens/ContactUs'));
+const Direction = lazyScreen(() => import('../screens/Direction'));
+const EventCalendar = lazyScreen(() => import('../screens/EventCalendar'));
+const EventCalendarDetails = lazyScreen(() => import('../screens/EventCalendarDetails'));
+const FormBuilder = lazyScreen(() => import('../screens/FormBuilder'));
+const Gallery = lazyScreen(() => import('../screens/Gallery'));
+const InteractiveBillBoard = lazyScreen(() => import('../screens/InteractiveBillBoard'));
+const NotificationCenter = lazyScreen(() => import('../screens/NotificationCenter'));
+const OpeningHours = lazyScreen(() => import('../screens/OpeningHours'));
+const ZoomImage = lazyScreen(() => import('../screens/ZoomImage'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -77,7 +77,7 @@ describe('readConfiguration', () => {
 });
 
 describe('readConfiguration on generated parts', () => {
-  // The quick shape checks and the detailed schema must agree on what is kept.
+  // A part is kept exactly when no problem was reported under its path.
   const fc = require('fast-check') as typeof import('fast-check');
   const { anyValue } = require('../../test/robust') as typeof import('../../test/robust');
   it('keeps a part exactly when it has the shape, and reports a problem otherwise', () => {

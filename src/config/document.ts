@@ -1,48 +1,48 @@
-import { z } from 'zod';
-
 import type { ConfigurationParts } from './types';
 
 // The document is outside input. Each part the store holds is checked for the shape the store
 // needs (record, list, text) and for nothing else: fields the app does not read pass untouched,
-// and values are not converted ("6" stays "6", 12 stays 12).
-const record = z.record(z.string(), z.unknown());
-const menuRecord = z.looseObject({ MenuItems: z.array(record).optional() });
-const moduleRecord = z.looseObject({
-  Module: record.optional(),
-  ModuleContent: z.array(z.unknown()).optional(),
-});
+// and values are not converted ("6" stays "6", 12 stays 12). Plain checks rather than a schema
+// library: they run on every 10 s refresh and keep the start-up bundle small.
+type Path = readonly (string | number)[];
+type Report = (path: Path, expected: string, found: unknown) => void;
 
-const partSchemas = {
-  DisplayName: z.string(),
-  MenuItems: menuRecord,
-  colors: z.unknown(),
-  SharedData: record,
-  themeColors: record,
-  Modules: z.array(moduleRecord),
+function expectRecord(value: unknown, path: Path, report: Report): void {
+  if (!isRecord(value)) report(path, 'a record', value);
+}
+
+function expectList(value: unknown, path: Path, report: Report): value is unknown[] {
+  if (Array.isArray(value)) return true;
+  report(path, 'a list', value);
+  return false;
+}
+
+const partChecks = {
+  DisplayName: (value: unknown, path: Path, report: Report) => {
+    if (typeof value !== 'string') report(path, 'a string', value);
+  },
+  MenuItems: (value: unknown, path: Path, report: Report) => {
+    if (!isRecord(value)) return report(path, 'a record', value);
+    const items = value.MenuItems;
+    if (items === undefined || !expectList(items, [...path, 'MenuItems'], report)) return;
+    items.forEach((item, i) => expectRecord(item, [...path, 'MenuItems', i], report));
+  },
+  colors: () => undefined,
+  SharedData: expectRecord,
+  themeColors: expectRecord,
+  Modules: (value: unknown, path: Path, report: Report) => {
+    if (!expectList(value, path, report)) return;
+    value.forEach((module, i) => {
+      if (!isRecord(module)) return report([...path, i], 'a record', module);
+      if (module.Module !== undefined) expectRecord(module.Module, [...path, i, 'Module'], report);
+      if (module.ModuleContent !== undefined) {
+        expectList(module.ModuleContent, [...path, i, 'ModuleContent'], report);
+      }
+    });
+  },
 } as const;
 
-type PartName = keyof typeof partSchemas;
-
-// The same shapes as plain predicates: the refresh reads a document every 10 s, and zod's
-// copying parse is kept for the problem report of a part that fails.
-const optionalRecord = (value: unknown) => value === undefined || isRecord(value);
-const optionalList = (value: unknown) => value === undefined || Array.isArray(value);
-const fastChecks: Record<PartName, (value: unknown) => boolean> = {
-  DisplayName: (value) => typeof value === 'string',
-  MenuItems: (value) =>
-    isRecord(value) &&
-    (value.MenuItems === undefined ||
-      (Array.isArray(value.MenuItems) && value.MenuItems.every(isRecord))),
-  colors: () => true,
-  SharedData: isRecord,
-  themeColors: isRecord,
-  Modules: (value) =>
-    Array.isArray(value) &&
-    value.every(
-      (module) =>
-        isRecord(module) && optionalRecord(module.Module) && optionalList(module.ModuleContent),
-    ),
-};
+type PartName = keyof typeof partChecks;
 
 /** Where each part sits in the document. */
 export const PART_PATHS: Record<PartName, readonly string[]> = {
@@ -89,26 +89,6 @@ export function joinPath(path: readonly (string | number)[]): string {
   );
 }
 
-function zodProblems(base: readonly string[], error: z.ZodError): Problem[] {
-  return error.issues.map((issue) => ({
-    path: joinPath([...base, ...(issue.path as (string | number)[])]),
-    message: issueMessage(issue),
-  }));
-}
-
-function issueMessage(issue: z.core.$ZodIssue): string {
-  if (issue.code === 'invalid_type') {
-    const expected =
-      issue.expected === 'array'
-        ? 'a list'
-        : issue.expected === 'object' || issue.expected === 'record'
-          ? 'a record'
-          : `a ${issue.expected}`;
-    return `expected ${expected}, found ${describe(issue.input)}`;
-  }
-  return issue.message;
-}
-
 /**
  * Reads a fetched value into the parts the store holds. A part that is missing or of the wrong
  * shape is left out (the store keeps what it has); a value without a `Configuration` record
@@ -139,21 +119,23 @@ export function readConfiguration(value: unknown): ReadResult {
   }
   const parts: ConfigurationParts = {};
   const problems: Problem[] = [];
-  for (const name of Object.keys(partSchemas) as PartName[]) {
+  for (const name of Object.keys(partChecks) as PartName[]) {
     const path = PART_PATHS[name];
     const { found, value: partValue } = at(value, path);
     if (!found) {
       problems.push({ path: joinPath(path), message: 'missing' });
       continue;
     }
-    if (fastChecks[name](partValue)) {
-      // The store holds the document's own value, unconverted.
-      (parts as Record<string, unknown>)[name] = partValue;
-      continue;
-    }
-    const parsed = partSchemas[name].safeParse(partValue, { reportInput: true });
-    if (parsed.success) (parts as Record<string, unknown>)[name] = partValue;
-    else problems.push(...zodProblems(path, parsed.error));
+    let fits = true;
+    partChecks[name](partValue, path, (where, expected, found) => {
+      fits = false;
+      problems.push({
+        path: joinPath(where),
+        message: `expected ${expected}, found ${describe(found)}`,
+      });
+    });
+    // The store holds the document's own value, unconverted.
+    if (fits) (parts as Record<string, unknown>)[name] = partValue;
   }
   return { ok: true, parts, problems };
 }

@@ -1,4 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { field, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
@@ -33,9 +35,18 @@ export default function Drawer({ menuItems, logoUrl, onClick, toolbarHeader }: D
     />
   );
 
+  // The drawer is the one user of gestures: its root view lives here, not at the app's root,
+  // so the other menus start without the gesture library.
   return (
-    <DrawerNavigator.Navigator drawerContent={renderContent} screenOptions={{ headerShown: false }}>
-      <DrawerNavigator.Screen name={name} component={DrawerHome} options={{ title }} />
-    </DrawerNavigator.Navigator>
+    <GestureHandlerRootView style={styles.fill}>
+      <DrawerNavigator.Navigator
+        drawerContent={renderContent}
+        screenOptions={{ headerShown: false }}
+      >
+        <DrawerNavigator.Screen name={name} component={DrawerHome} options={{ title }} />
+      </DrawerNavigator.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

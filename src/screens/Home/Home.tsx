@@ -1,15 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openMenuItem } from '../../app/dispatch';
+import { ScreenLoading, preloadScreens } from '../../app/lazyScreen';
 import type { RouteName } from '../../app/navigation';
 import { registrationBody } from '../../app/pushRegistration';
 import { useConfigFetch } from '../../app/useConfigFetch';
 import { useRefreshTimer } from '../../app/useRefreshTimer';
 import { addPushNotification } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
-import Drawer from '../../components/Drawer';
 import GridController from '../../components/GridController';
 import WindowController from '../../components/WindowController';
 import { list, text } from '../../config/read';
@@ -21,7 +21,8 @@ import { chooseLayout } from './chooseLayout';
 // Layouts redraw only when their inputs change, not on every refresh tick.
 const Grid = memo(GridController);
 const Window = memo(WindowController);
-const DrawerLayout = memo(Drawer);
+// The drawer brings its gesture and animation libraries: loaded only for the drawer menus.
+const DrawerLayout = memo(lazy(() => import('../../components/Drawer')));
 
 /** The main screen: the menu in its layout, the tap dispatch, push registration and refresh. */
 export default function Home() {
@@ -66,6 +67,12 @@ export default function Home() {
     register(registrationBody(getGlobal('token')));
   }, [register]);
 
+  useEffect(() => {
+    // Once the menu is up, fetch the module screens' code so that a tap opens at once.
+    const timer = setTimeout(preloadScreens, 1500);
+    return () => clearTimeout(timer);
+  }, []);
+
   const fetchOnce = useConfigFetch(writeChangedParts, { ignoreEmpty: true });
   useRefreshTimer(fetchOnce);
 
@@ -73,14 +80,15 @@ export default function Home() {
   return (
     <View style={styles.screen} testID="home">
       {layout === 'drawer' ? (
-        <DrawerLayout
-          key={layout}
-          logoUrl={logoUrl}
-          onClick={onClick}
-          menuItems={menuItems}
-          menuType={menuType}
-          toolbarHeader={toolbarHeader}
-        />
+        <Suspense key={layout} fallback={<ScreenLoading />}>
+          <DrawerLayout
+            logoUrl={logoUrl}
+            onClick={onClick}
+            menuItems={menuItems}
+            menuType={menuType}
+            toolbarHeader={toolbarHeader}
+          />
+        </Suspense>
       ) : layout === 'window' ? (
         <Window
           key={layout}
