@@ -20,8 +20,19 @@ function buildBaseline() {
   if (fs.existsSync(path.join(BASELINE_DIST, 'index.html'))) return;
   execFileSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', BASELINE_DIST],
-    { cwd: BASELINE_DIR, env: { ...process.env, EXPO_OFFLINE: '1', NODE_PATH: path.join(ROOT, 'node_modules') }, stdio: 'ignore' },
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      BASELINE_DIST,
+    ],
+    {
+      cwd: BASELINE_DIR,
+      env: { ...process.env, EXPO_OFFLINE: '1', NODE_PATH: path.join(ROOT, 'node_modules') },
+      stdio: 'ignore',
+    },
   );
 }
 
@@ -57,7 +68,8 @@ function gzipSize(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
   return scripts.reduce(
-    (sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src.replace(/^\//, '')))).length,
+    (sum, src) =>
+      sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src.replace(/^\//, '')))).length,
     0,
   );
 }
@@ -70,7 +82,14 @@ export async function benchStartup() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const appTimes = [];
   const blankTimes = [];
@@ -104,7 +123,15 @@ export async function benchHeap(ticks = Number(process.env.BENCH_TICKS ?? 10000)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -113,11 +140,17 @@ export async function benchHeap(ticks = Number(process.env.BENCH_TICKS ?? 10000)
     await page.goto(app.base);
     await page.waitForSelector('[data-testid="home.grid.tile.0"]');
     const cdp = await context.newCDPSession(page);
+    // The server keeps a bounded log of requests: count them in batches and clear it.
+    let counted = 0;
     const fetches = () =>
+      counted +
       app.server.requests().filter((r) => r.path.endsWith('getapplicationconfiguration')).length;
     const settle = async (expected) => {
       const deadline = Date.now() + 30000;
-      while (fetches() < expected && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      while (fetches() < expected && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 5));
+      counted = fetches();
+      app.server.clearRequests();
       // Let the last answers be handled.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
     };
@@ -136,13 +169,11 @@ export async function benchHeap(ticks = Number(process.env.BENCH_TICKS ?? 10000)
       await settle(expected);
     };
     await run(200); // warm up: caches, JIT, first writes
-    app.server.clearRequests();
-    expected = 0;
+    const warm = counted;
     const before = await heap();
     await run(ticks);
-    app.server.clearRequests();
     const after = await heap();
-    return { before, after, ticks, fetched: expected };
+    return { before, after, ticks, fetched: counted - warm };
   } finally {
     await browser.close();
     await app.server.close();
