@@ -1,6 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  transform: {
+    ...expoPreset.transform,
+    [SOURCE]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test/dynamicImport.js')] },
+    ],
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-element-dropdown|react-native-modal-datetime-picker|react-native-modal|react-native-animatable|zustand))',
