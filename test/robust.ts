@@ -124,3 +124,23 @@ export function moduleOf(name: string, content: fc.Arbitrary<unknown>): fc.Arbit
 }
 
 export { oddString };
+
+/** A theme record whose colours are odd strings or garbage (or missing). */
+export const anyTheme = recordOf(
+  Object.fromEntries(
+    [
+      'NavBarColor',
+      'NavBarTextColor',
+      'BodyBackgroundColor',
+      'BodyTextColor',
+      'HeadingTextColor',
+      'MainButtonColor',
+      'MainButtonTextColor',
+      'ButtonColor',
+      'SectionColor',
+      'SectionTextColor',
+      'HeaderColor',
+      'HeaderTextColor',
+    ].map((key) => [key, oddString]),
+  ),
+);

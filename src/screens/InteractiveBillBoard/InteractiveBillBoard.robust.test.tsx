@@ -2,25 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { ModuleRecord } from '../../config/types';
-import { moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
+import { anyTheme, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import InteractiveBillBoard from './InteractiveBillBoard';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  require('../../../test/mocks/info').iconModule(),
-);
 
-const theme = recordOf({
-  NavBarColor: oddString,
-  NavBarTextColor: oddString,
-  BodyBackgroundColor: oddString,
-  BodyTextColor: oddString,
-  HeadingTextColor: oddString,
-  SectionColor: oddString,
-  SectionTextColor: oddString,
-  HeaderTextColor: oddString,
-});
+const theme = anyTheme;
 
 const content = recordOf({
   Heading: oddString,

@@ -5,10 +5,6 @@ import { anyValue, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
 import { renderScreen } from '../../../test/renderScreen';
 import ZoomImage from './ZoomImage';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  require('../../../test/mocks/info').iconModule(),
-);
-
 describe('ZoomImage with malformed parameters', () => {
   it(
     'renders and closes with any address value',
