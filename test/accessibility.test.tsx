@@ -347,22 +347,28 @@ const cases: Case[] = [
 ];
 
 describe('every pressable control has a role and a name', () => {
+  // The drawer's code loads on first use; on a cold cache that first load takes seconds.
+  beforeAll(() => require('../src/components/Drawer'), 60000);
   beforeEach(() => resetStore());
 
-  it.each(cases)('$title', async ({ route, Screen, params, menuType, measure, expected }) => {
-    loadDemo(menuType);
-    const view = renderScreen(route, Screen, params?.() as never);
-    for (const id of measure ?? []) layout(id);
-    // Answers that fail at once (no network here) and drawn-after-effect rows settle first.
-    await flush();
-    await flush();
+  it.each(cases)(
+    '$title',
+    async ({ route, Screen, params, menuType, measure, expected }) => {
+      loadDemo(menuType);
+      const view = renderScreen(route, Screen, params?.() as never);
+      for (const id of measure ?? []) layout(id);
+      // Answers that fail at once (no network here) and drawn-after-effect rows settle first.
+      await flush();
+      await flush();
 
-    const { controls, violations } = audit(screen.UNSAFE_root);
-    expect(violations).toEqual([]);
-    const names = controls.map((control) => control.name);
-    expect(names).toEqual(expect.arrayContaining(expected));
-    view.unmount();
-  });
+      const { controls, violations } = audit(screen.UNSAFE_root);
+      expect(violations).toEqual([]);
+      const names = controls.map((control) => control.name);
+      expect(names).toEqual(expect.arrayContaining(expected));
+      view.unmount();
+    },
+    20000,
+  );
 });
 
 describe('form boxes that open a picker', () => {
