@@ -6,6 +6,8 @@ const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Room for a cold transform cache on a smaller CI machine; no test measures time.
+  testTimeout: 20000,
   transform: {
     ...expoPreset.transform,
     [SOURCE]: [
