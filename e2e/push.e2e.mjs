@@ -136,6 +136,8 @@ describe('the notification centre', () => {
     const token = await registeredToken(app);
     server.push.saveCategories('100001', token, [categories[1]]);
     await openCentre(page);
+    // The rows come with the server's answer.
+    await byTestId(page, 'notificationCenter.row.0.title').waitFor();
     const titles = await page
       .locator('[data-testid^="notificationCenter.row."][data-testid$=".title"]')
       .allTextContents();
