@@ -51,7 +51,7 @@ function looseEqual(a: unknown, b: unknown): boolean {
 
 // --- field tables ------------------------------------------------------------------------
 
-type FieldSpec =
+type FieldShape =
   | { type: 'text' | 'number' | 'textOrNumber' | 'flag' | 'dateTime' | 'any' }
   | { type: 'textList' }
   | { type: 'oneOf'; values: readonly unknown[]; note: string }
@@ -59,23 +59,26 @@ type FieldSpec =
   | { type: 'record'; of: Fields };
 
 interface FieldRule {
-  spec: FieldSpec;
+  shape: FieldShape;
   /** What the author loses when the field is missing; absent means the field is optional. */
   missing?: string;
 }
 
 type Fields = Record<string, FieldRule>;
 
-const text = (missing?: string): FieldRule => ({ spec: { type: 'text' }, missing });
-const textOrNumber = (missing?: string): FieldRule => ({ spec: { type: 'textOrNumber' }, missing });
-const flag = (): FieldRule => ({ spec: { type: 'flag' } });
-const textList = (missing?: string): FieldRule => ({ spec: { type: 'textList' }, missing });
+const text = (missing?: string): FieldRule => ({ shape: { type: 'text' }, missing });
+const textOrNumber = (missing?: string): FieldRule => ({
+  shape: { type: 'textOrNumber' },
+  missing,
+});
+const flag = (): FieldRule => ({ shape: { type: 'flag' } });
+const textList = (missing?: string): FieldRule => ({ shape: { type: 'textList' }, missing });
 const listOf = (of: Fields, missing?: string): FieldRule => ({
-  spec: { type: 'list', of },
+  shape: { type: 'list', of },
   missing,
 });
 const recordOf = (of: Fields, missing?: string): FieldRule => ({
-  spec: { type: 'record', of },
+  shape: { type: 'record', of },
   missing,
 });
 
@@ -99,7 +102,7 @@ export const CONTENT_FIELDS: Record<string, Fields> = {
     ),
   },
   [MenuNavigate.AboutUs]: {
-    Content: { spec: { type: 'any' }, missing: 'the page is empty' },
+    Content: { shape: { type: 'any' }, missing: 'the page is empty' },
     Images: listOf(photo),
   },
   [MenuNavigate.BOOKING]: {
@@ -127,7 +130,7 @@ export const CONTENT_FIELDS: Record<string, Fields> = {
   [MenuNavigate.INTERACTIVEBILLBOARD]: {
     Items: listOf({ Url: text() }, 'the billboard is empty'),
     ActionType: {
-      spec: {
+      shape: {
         type: 'oneOf',
         values: [1, 2, 3, 4],
         note: '1 text message, 2 e-mail, 3 call, 4 web page',
@@ -142,8 +145,8 @@ export const CONTENT_FIELDS: Record<string, Fields> = {
         CalendarEvents: listOf(
           {
             EventName: text('the event has no name'),
-            TimeStart: { spec: { type: 'dateTime' }, missing: 'the event has no date' },
-            TimeEnd: { spec: { type: 'dateTime' } },
+            TimeStart: { shape: { type: 'dateTime' }, missing: 'the event has no date' },
+            TimeEnd: { shape: { type: 'dateTime' } },
             Location: text(),
             Category: text(),
             Description: text(),
@@ -168,7 +171,7 @@ export const CONTENT_FIELDS: Record<string, Fields> = {
         Notes: text(),
         OpeningTimes: listOf({
           Day: {
-            spec: {
+            shape: {
               type: 'oneOf',
               values: [0, 1, 2, 3, 4, 5, 6],
               note: '0 Sunday … 6 Saturday',
@@ -193,7 +196,7 @@ export const CONTENT_FIELDS: Record<string, Fields> = {
         IsVisible: flag(),
         IsRequired: flag(),
         ParamType: {
-          spec: {
+          shape: {
             type: 'oneOf',
             values: Object.values(TYPE),
             note: Object.values(TYPE).join(', '),
@@ -218,7 +221,7 @@ const MENU_ITEM_FIELDS: Fields = {
   menuId: text('the item has no id'),
   title: text('the item has no label'),
   iconId: text('the item has no icon'),
-  order: { spec: { type: 'number' }, missing: 'the item sorts as order 0' },
+  order: { shape: { type: 'number' }, missing: 'the item sorts as order 0' },
   moduleId: textOrNumber('the item opens nothing'),
   url: text(),
 };
@@ -291,8 +294,8 @@ class Collector {
   }
 }
 
-function checkValue(out: Collector, path: Path, value: unknown, spec: FieldSpec): void {
-  switch (spec.type) {
+function checkValue(out: Collector, path: Path, value: unknown, shape: FieldShape): void {
+  switch (shape.type) {
     case 'any':
       return;
     case 'text':
@@ -348,11 +351,11 @@ function checkValue(out: Collector, path: Path, value: unknown, spec: FieldSpec)
       });
       return;
     case 'oneOf':
-      if (spec.values.some((allowed) => allowed === value)) return;
-      if (spec.values.some((allowed) => looseEqual(allowed, value))) {
-        out.warn(path, `expected ${spec.note}; found the text ${shown(value)}`);
+      if (shape.values.some((allowed) => allowed === value)) return;
+      if (shape.values.some((allowed) => looseEqual(allowed, value))) {
+        out.warn(path, `expected ${shape.note}; found the text ${shown(value)}`);
       } else {
-        out.warn(path, `${shown(value)} is not one of the known values (${spec.note})`);
+        out.warn(path, `${shown(value)} is not one of the known values (${shape.note})`);
       }
       return;
     case 'list':
@@ -360,10 +363,10 @@ function checkValue(out: Collector, path: Path, value: unknown, spec: FieldSpec)
         out.warn(path, `expected a list, found ${kindOf(value)} (treated as empty)`);
         return;
       }
-      value.forEach((entry, index) => checkRecord(out, [...path, index], entry, spec.of));
+      value.forEach((entry, index) => checkRecord(out, [...path, index], entry, shape.of));
       return;
     case 'record':
-      checkRecord(out, path, value, spec.of);
+      checkRecord(out, path, value, shape.of);
       return;
   }
 }
@@ -379,7 +382,7 @@ function checkRecord(out: Collector, path: Path, value: unknown, fields: Fields)
       if (rule.missing) out.warn([...path, name], `missing: ${rule.missing}`);
       continue;
     }
-    checkValue(out, [...path, name], fieldValue, rule.spec);
+    checkValue(out, [...path, name], fieldValue, rule.shape);
   }
 }
 
