@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpClientContext, sharedClient } from '../api/client';
+import { manifest } from './manifest';
 import { settingsProblem } from '../config/settings';
 import { AlertHost } from '../platform/alert';
 import { holdLaunchScreen } from '../platform/splash';
@@ -21,7 +22,7 @@ export default function App() {
     <View style={styles.fill}>
       <SafeAreaProvider>
         <HttpClientContext.Provider value={sharedClient}>
-          <NavigationContainer>
+          <NavigationContainer documentTitle={{ formatter: () => manifest.displayName }}>
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />
