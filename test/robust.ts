@@ -2,6 +2,8 @@
 // robustness test renders it with these and fails on any thrown error.
 import fc from 'fast-check';
 
+import { THEME_KEYS } from '../src/config/types';
+
 /** How many runs a property makes: small under `npm test`, large under `npm run fuzz`. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 25);
 
@@ -126,21 +128,4 @@ export function moduleOf(name: string, content: fc.Arbitrary<unknown>): fc.Arbit
 export { oddString };
 
 /** A theme record whose colours are odd strings or garbage (or missing). */
-export const anyTheme = recordOf(
-  Object.fromEntries(
-    [
-      'NavBarColor',
-      'NavBarTextColor',
-      'BodyBackgroundColor',
-      'BodyTextColor',
-      'HeadingTextColor',
-      'MainButtonColor',
-      'MainButtonTextColor',
-      'ButtonColor',
-      'SectionColor',
-      'SectionTextColor',
-      'HeaderColor',
-      'HeaderTextColor',
-    ].map((key) => [key, oddString]),
-  ),
-);
+export const anyTheme = recordOf(Object.fromEntries(THEME_KEYS.map((key) => [key, oddString])));

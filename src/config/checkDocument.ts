@@ -6,7 +6,7 @@
 import { joinPath, readConfiguration } from './document';
 import { MenuNavigate, MenuViewType, TYPE } from './enums';
 import { isRecord } from './read';
-import type { ThemeKey } from './types';
+import { THEME_KEYS } from './types';
 
 export type Severity = 'error' | 'warning';
 
@@ -225,21 +225,6 @@ const MENU_ITEM_FIELDS: Fields = {
   moduleId: textOrNumber('the item opens nothing'),
   url: text(),
 };
-
-export const THEME_KEYS: readonly ThemeKey[] = [
-  'NavBarColor',
-  'NavBarTextColor',
-  'BodyBackgroundColor',
-  'BodyTextColor',
-  'HeadingTextColor',
-  'MainButtonColor',
-  'MainButtonTextColor',
-  'ButtonColor',
-  'SectionColor',
-  'SectionTextColor',
-  'HeaderColor',
-  'HeaderTextColor',
-];
 
 const MODULE_NAMES: readonly string[] = Object.values(MenuNavigate);
 const MENU_TYPES: readonly number[] = Object.values(MenuViewType);

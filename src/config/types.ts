@@ -39,19 +39,23 @@ export interface SharedDataRecord {
   [key: string]: unknown;
 }
 
-export type ThemeKey =
-  | 'NavBarColor'
-  | 'NavBarTextColor'
-  | 'BodyBackgroundColor'
-  | 'BodyTextColor'
-  | 'HeadingTextColor'
-  | 'MainButtonColor'
-  | 'MainButtonTextColor'
-  | 'ButtonColor'
-  | 'SectionColor'
-  | 'SectionTextColor'
-  | 'HeaderColor'
-  | 'HeaderTextColor';
+/** The theme's colours, each a text of three decimal components. */
+export const THEME_KEYS = [
+  'NavBarColor',
+  'NavBarTextColor',
+  'BodyBackgroundColor',
+  'BodyTextColor',
+  'HeadingTextColor',
+  'MainButtonColor',
+  'MainButtonTextColor',
+  'ButtonColor',
+  'SectionColor',
+  'SectionTextColor',
+  'HeaderColor',
+  'HeaderTextColor',
+] as const;
+
+export type ThemeKey = (typeof THEME_KEYS)[number];
 
 export type ThemeRecord = { [K in ThemeKey]?: unknown } & { [key: string]: unknown };
 
