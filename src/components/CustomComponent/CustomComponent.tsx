@@ -9,6 +9,7 @@ import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import { takePhoto, type PhotoRecord } from '../../platform/camera';
 import CustomText from '../CustomText';
+import FieldError, { fieldText } from '../FieldError';
 import DateTimePicker from '../DateTimePicker';
 import TogleSwitch from '../TogleSwitch';
 
@@ -36,10 +37,6 @@ interface Item {
 const SEARCH_HINT = 'Search...';
 const NOTHING_CHOSEN = 'Select One';
 
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The drop-down's items for the caller's list; null keeps the items already shown. */
 export function dropDownItems(type: unknown, data: unknown, testID: string): Item[] | null {
   if (data === undefined || data === null) return null;
@@ -66,8 +63,8 @@ const isDropDown = (type: unknown) =>
 export default function CustomComponent(props: CustomComponentProps) {
   const { type, placeholder, value, onChangeText, dropDownData, heading, showError } = props;
   const testID = props.testID ?? 'field';
-  const label = asText(placeholder);
-  const [shown, setShown] = useState(() => asText(value));
+  const label = fieldText(placeholder);
+  const [shown, setShown] = useState(() => fieldText(value));
   const [items, setItems] = useState(() => ({
     source: dropDownData,
     list: dropDownItems(type, dropDownData, testID) ?? [],
@@ -92,15 +89,11 @@ export default function CustomComponent(props: CustomComponentProps) {
   ) : null;
   const errorLine = (fallback: string) =>
     showError ? (
-      <CustomText
-        testID={`${testID}.error`}
-        type={TextType.TYPE_ERROR}
-        placeholder={asText(props.errorMessage) || fallback + label}
-      />
+      <FieldError testID={testID} errorMessage={props.errorMessage} fallback={fallback + label} />
     ) : null;
 
   if (isDropDown(type)) {
-    const chosenKey = type === TYPE.DROPDOWN_PURCHASEDATE ? value : asText(value);
+    const chosenKey = type === TYPE.DROPDOWN_PURCHASEDATE ? value : fieldText(value);
     return (
       <View testID={testID}>
         {labelLine}
@@ -129,11 +122,11 @@ export default function CustomComponent(props: CustomComponentProps) {
               const record = list(dropDownData).find(
                 (entry) => isRecord(entry) && entry.UniqueId === item.key,
               );
-              setShown(asText(item.key));
+              setShown(fieldText(item.key));
               if (record !== undefined) onChangeText?.(record);
               return;
             }
-            setShown(asText(item.key));
+            setShown(fieldText(item.key));
             onChangeText?.(item.key);
           }}
         />
@@ -184,7 +177,7 @@ export default function CustomComponent(props: CustomComponentProps) {
           testID={`${testID}.input`}
           accessibilityLabel={label}
           style={[styles.input, multiline ? styles.multiline : null, bordered ? styles.bare : null]}
-          value={asText(value)}
+          value={fieldText(value)}
           placeholder={label}
           placeholderTextColor="grey"
           keyboardType={type === TYPE.NUMBER ? 'numeric' : 'email-address'}

@@ -7,6 +7,7 @@ import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import DatePickerModal from '../../platform/datePicker';
 import CustomText from '../CustomText';
+import FieldError, { fieldText } from '../FieldError';
 
 export interface DateTimePickerProps {
   type?: unknown;
@@ -21,9 +22,6 @@ export interface DateTimePickerProps {
 
 const SELECT_DATE = 'Select Date';
 const SELECT_DATE_TIME = 'Select Date & Time';
-
-const asText = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 type Step = 'date' | 'time';
 
@@ -41,8 +39,8 @@ export default function DateTimePicker({
   errorMessage,
   testID = 'field',
 }: DateTimePickerProps) {
-  const label = asText(placeholder);
-  const [shown, setShown] = useState(() => asText(value));
+  const label = fieldText(placeholder);
+  const [shown, setShown] = useState(() => fieldText(value));
   const [open, setOpen] = useState(false);
   const [step, setStep] = useState<Step>('date');
   const [heldDay, setHeldDay] = useState('');
@@ -51,7 +49,7 @@ export default function DateTimePicker({
   const kind = type === TYPE.DATE_TIME ? 'dateTime' : type === TYPE.TIME ? 'time' : 'date';
   const boxText =
     kind === 'time'
-      ? asText(value) || label
+      ? fieldText(value) || label
       : shown || (kind === 'dateTime' ? SELECT_DATE_TIME : SELECT_DATE);
 
   const openPicker = () => {
@@ -112,11 +110,7 @@ export default function DateTimePicker({
         onCancel={close}
       />
       {showError ? (
-        <CustomText
-          testID={`${testID}.error`}
-          type={TextType.TYPE_ERROR}
-          placeholder={asText(errorMessage) || strings.select + label}
-        />
+        <FieldError testID={testID} errorMessage={errorMessage} fallback={strings.select + label} />
       ) : null}
     </View>
   );

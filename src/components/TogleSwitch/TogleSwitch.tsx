@@ -5,6 +5,7 @@ import { TextType } from '../../config/enums';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import CustomText from '../CustomText';
+import FieldError, { fieldText } from '../FieldError';
 import LargeSwitch from './LargeSwitch';
 
 export interface TogleSwitchProps {
@@ -18,9 +19,6 @@ export interface TogleSwitchProps {
   testID?: string;
 }
 
-const asText = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The "Bool" field: reports the texts "true" and "false", and nothing until toggled. */
 export default function TogleSwitch({
   placeholder,
@@ -31,7 +29,7 @@ export default function TogleSwitch({
   errorMessage,
   testID = 'field',
 }: TogleSwitchProps) {
-  const label = asText(placeholder);
+  const label = fieldText(placeholder);
   // Only the exact text "true" is on: a capitalised True or a true flag start off.
   const [shown, setShown] = useState(() => value === 'true');
   return (
@@ -51,11 +49,7 @@ export default function TogleSwitch({
         />
       </View>
       {showError ? (
-        <CustomText
-          testID={`${testID}.error`}
-          type={TextType.TYPE_ERROR}
-          placeholder={asText(errorMessage) || strings.select + label}
-        />
+        <FieldError testID={testID} errorMessage={errorMessage} fallback={strings.select + label} />
       ) : null}
     </View>
   );
