@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { ROOT, buildWeb } from '../scripts/build-web.mjs';
-import { chromiumPath } from '../e2e/lib/harness.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/lib/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
@@ -48,6 +48,14 @@ async function serve(staticDir) {
   return { server, base };
 }
 
+function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
 async function timeTo(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -79,18 +87,7 @@ export async function benchStartup() {
   buildBaseline();
   const app = await serve(path.join(ROOT, 'dist'));
   const blank = await serve(BASELINE_DIST);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const appTimes = [];
   const blankTimes = [];
   try {
@@ -120,19 +117,7 @@ export async function benchStartup() {
 export async function benchHeap(ticks = Number(process.env.BENCH_TICKS ?? 10000)) {
   await buildWeb({ quiet: true });
   const app = await serve(path.join(ROOT, 'dist'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -13,7 +13,7 @@ export const FIXTURES = path.join(ROOT, 'fixtures');
 export const DEMO = path.join(FIXTURES, 'demo.json');
 export const PHONE = { width: 390, height: 844 };
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
