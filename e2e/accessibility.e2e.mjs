@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { demoDocument, startApp } from './lib/harness.mjs';
+import { demoDocument, openFromMenu, startApp } from './lib/harness.mjs';
 
 const demo = demoDocument();
 const contentOf = (name) =>
@@ -61,17 +61,6 @@ describe('accessibility tree in the browser', () => {
     await app.open('/', '[data-testid="home.grid"]');
   });
 
-  /** Opens a module by its menu title, from the grid or, when it did not fit, the More menu. */
-  async function openFromMenu(title) {
-    const tile = page.getByTestId('home.grid').getByText(title, { exact: true });
-    if (await tile.count()) {
-      await tile.first().click();
-    } else {
-      await page.getByTestId('home.grid').getByText('More', { exact: true }).click();
-      await page.getByTestId('more').getByText(title, { exact: true }).first().click();
-    }
-  }
-
   async function check(expected) {
     const nodes = await axNodes(page);
     assert.deepEqual(await unnamedControls(page, nodes), [], 'buttons or links without a name');
@@ -95,13 +84,13 @@ describe('accessibility tree in the browser', () => {
   });
 
   it('names the contact rows and the back arrow', async () => {
-    await openFromMenu('Contact Us');
+    await openFromMenu(page, 'Contact Us');
     await page.getByTestId('contact.row.phone').waitFor();
     await check({ heading: contentOf('contactus').Heading, buttons: ['Back'] });
   });
 
   it('names the gallery’s icon-only controls', async () => {
-    await openFromMenu('Gallery');
+    await openFromMenu(page, 'Gallery');
     await page.getByTestId('gallery.counter').waitFor();
     await check({
       heading: contentOf('mediagallery').Heading,

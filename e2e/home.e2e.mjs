@@ -49,19 +49,16 @@ describe('home screen', () => {
     const rows = await app.page
       .locator('[data-testid^="more.row."]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    assert.deepEqual(
-      rows,
-      [
-        'Opening Hours',
-        'Appointments',
-        'Vehicle Enquiry',
-        'Gallery',
-        'Our Website',
-        'Offers',
-        'Notifications',
-        'Loyalty Card',
-      ],
-    );
+    assert.deepEqual(rows, [
+      'Opening Hours',
+      'Appointments',
+      'Vehicle Enquiry',
+      'Gallery',
+      'Our Website',
+      'Offers',
+      'Notifications',
+      'Loyalty Card',
+    ]);
   });
 
   it('shows the error screen for a tap while the document has no modules', async () => {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { demoDocument, startApp } from './lib/harness.mjs';
+import { demoDocument, openFromMenu, startApp } from './lib/harness.mjs';
 
 const SHOTS = '/tmp/screens';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -24,25 +24,13 @@ describe('information modules', () => {
   });
   after(() => app?.close());
 
-  /** Opens a module by its menu title, from the grid or, when it did not fit, the More menu. */
-  async function openFromMenu(title) {
-    await page.getByTestId('home.grid').waitFor();
-    const tile = page.getByTestId('home.grid').getByText(title, { exact: true });
-    if (await tile.count()) {
-      await tile.first().click();
-    } else {
-      await page.getByTestId('home.grid').getByText('More', { exact: true }).click();
-      await page.getByTestId('more').getByText(title, { exact: true }).first().click();
-    }
-  }
-
   // Each scenario starts from a fresh home screen.
   beforeEach(async () => {
     await app.open('/', '[data-testid="home.grid"]');
   });
 
   it('shows the about page in a sandboxed frame, decoded, under its picture', async () => {
-    await openFromMenu('About Us');
+    await openFromMenu(page, 'About Us');
     await page.getByTestId('about').waitFor();
     assert.equal(await page.getByTestId('header.title').last().textContent(), 'About Us');
     const frameElement = page.getByTestId('about.page.frame');
@@ -73,7 +61,7 @@ describe('information modules', () => {
 
   it('hands each contact row to the opener', async () => {
     const place = contentOf('contactus').Places[0];
-    await openFromMenu('Contact Us');
+    await openFromMenu(page, 'Contact Us');
     await page.getByTestId('contact.row.address').waitFor();
     await page.screenshot({ path: `${SHOTS}/info-contact.png` });
     const before = app.openedUrls().length;
@@ -96,7 +84,7 @@ describe('information modules', () => {
   });
 
   it('lists the opening hours of every place', async () => {
-    await openFromMenu('Opening Hours');
+    await openFromMenu(page, 'Opening Hours');
     await page.getByTestId('hours.place.0').waitFor();
     const [workshop, cafe] = contentOf('openinghours').Places;
     assert.equal(await page.getByTestId('hours.place.0.entry.0.day').textContent(), 'Monday');
@@ -114,7 +102,7 @@ describe('information modules', () => {
   it('pages the gallery with the arrows and comes back from full screen on the same page', async () => {
     const photos = contentOf('mediagallery').Photos;
     const total = photos.length;
-    await openFromMenu('Gallery');
+    await openFromMenu(page, 'Gallery');
     const counter = page.getByTestId('gallery.counter');
     await counter.waitFor();
     assert.equal(await counter.textContent(), `1/${total}`);
@@ -171,7 +159,7 @@ describe('information modules', () => {
 
   it('starts the billboard action from any page', async () => {
     const offers = contentOf('billboard');
-    await openFromMenu('Offers');
+    await openFromMenu(page, 'Offers');
     await page.getByTestId('billboard.page.0').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/info-billboard.png` });

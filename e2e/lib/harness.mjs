@@ -214,3 +214,15 @@ export async function pageFetch(page, url, init = {}) {
     [url, init],
   );
 }
+
+/** Opens a module by its menu title, from the grid or, when it did not fit, the More menu. */
+export async function openFromMenu(page, title) {
+  await page.getByTestId('home.grid').waitFor();
+  const tile = page.getByTestId('home.grid').getByText(title, { exact: true });
+  if (await tile.count()) {
+    await tile.first().click();
+  } else {
+    await page.getByTestId('home.grid').getByText('More', { exact: true }).click();
+    await page.getByTestId('more').getByText(title, { exact: true }).first().click();
+  }
+}
