@@ -19,7 +19,8 @@ export function timeRange(entry: unknown): string {
 export function statusText(entry: unknown): string {
   if (isSet(field(entry, 'IsClosed'))) return strings.closed;
   if (isSet(field(entry, 'WalkIn'))) return `${strings.walkIn}\n${timeRange(entry)}`;
-  if (isSet(field(entry, 'AppointmentOnly'))) return `${strings.appointmentOnly}\n${timeRange(entry)}`;
+  if (isSet(field(entry, 'AppointmentOnly')))
+    return `${strings.appointmentOnly}\n${timeRange(entry)}`;
   return timeRange(entry);
 }
 

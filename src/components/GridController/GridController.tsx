@@ -2,12 +2,14 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import MenuIcon from '../MenuIcon';
 import { chooseShown, gridCount, isBoxMode, isMore, moreItems, trimmedTitle } from './shownItems';
+import Main from '../Main';
 
 export interface ToolbarHeader {
   iconTextColor?: unknown;
@@ -65,72 +67,75 @@ export default function GridController(props: GridControllerProps) {
         headerTitle={toolbarHeader.headerTitle}
         backgroundColor={toolbarHeader.backgroundColor}
       />
-      <View style={styles.logoArea} testID="home.logo">
-        <Image
-          source={logoUrl ? { uri: logoUrl } : undefined}
-          contentFit="contain"
-          style={styles.logo}
-        />
-      </View>
-      {box ? (
-        <View testID="home.boxes">
-          {rows(shown).map((row, rowIndex) => (
-            <View key={rowIndex} style={[styles.boxRow, rowIndex > 0 && styles.gapTop]}>
-              {row.map((item, i) => {
-                const index = rowIndex * COLUMNS + i;
-                return (
+      <Main>
+        <View style={styles.logoArea} testID="home.logo">
+          <Image
+            source={logoUrl ? { uri: logoUrl } : undefined}
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityLabel={text(toolbarHeader.headerTitle)}
+          />
+        </View>
+        {box ? (
+          <View testID="home.boxes">
+            {rows(shown).map((row, rowIndex) => (
+              <View key={rowIndex} style={[styles.boxRow, rowIndex > 0 && styles.gapTop]}>
+                {row.map((item, i) => {
+                  const index = rowIndex * COLUMNS + i;
+                  return (
+                    <Pressable
+                      key={index}
+                      testID={`home.grid.tile.${index}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={trimmedTitle(item)}
+                      onPress={() => press(item)}
+                      style={({ pressed }) => [
+                        styles.box,
+                        i > 0 && styles.gapStart,
+                        {
+                          height: scale(80),
+                          backgroundColor: theme.MainButtonColor,
+                          opacity: pressed ? 0.6 : 1,
+                        },
+                      ]}
+                    >
+                      <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
+                      {label(item, true)}
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+          </View>
+        ) : (
+          <View style={styles.gridArea} onLayout={onGridLayout} testID="home.gridArea">
+            <View style={styles.gridCells}>
+              {shown.map((item, index) => (
+                <View key={index} style={{ width: cellWidth, height: cellHeight }}>
                   <Pressable
-                    key={index}
                     testID={`home.grid.tile.${index}`}
                     accessibilityRole="button"
                     accessibilityLabel={trimmedTitle(item)}
                     onPress={() => press(item)}
                     style={({ pressed }) => [
-                      styles.box,
-                      i > 0 && styles.gapStart,
+                      styles.tile,
                       {
-                        height: scale(80),
+                        height: cellHeight * 0.6,
+                        marginHorizontal: scale(10),
                         backgroundColor: theme.MainButtonColor,
                         opacity: pressed ? 0.6 : 1,
                       },
                     ]}
                   >
                     <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
-                    {label(item, true)}
+                    {label(item, false)}
                   </Pressable>
-                );
-              })}
+                </View>
+              ))}
             </View>
-          ))}
-        </View>
-      ) : (
-        <View style={styles.gridArea} onLayout={onGridLayout} testID="home.gridArea">
-          <View style={styles.gridCells}>
-            {shown.map((item, index) => (
-              <View key={index} style={{ width: cellWidth, height: cellHeight }}>
-                <Pressable
-                  testID={`home.grid.tile.${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={trimmedTitle(item)}
-                  onPress={() => press(item)}
-                  style={({ pressed }) => [
-                    styles.tile,
-                    {
-                      height: cellHeight * 0.6,
-                      marginHorizontal: scale(10),
-                      backgroundColor: theme.MainButtonColor,
-                      opacity: pressed ? 0.6 : 1,
-                    },
-                  ]}
-                >
-                  <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
-                  {label(item, false)}
-                </Pressable>
-              </View>
-            ))}
           </View>
-        </View>
-      )}
+        )}
+      </Main>
     </View>
   );
 }

@@ -34,6 +34,7 @@ export default function Header({
   return (
     <View
       testID={testID}
+      role="banner"
       style={[
         styles.bar,
         { backgroundColor: convertColorCode(backgroundColor), paddingTop: insets.top },

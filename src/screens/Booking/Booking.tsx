@@ -20,6 +20,7 @@ import {
   validateBooking,
   type BookingField,
 } from './bookingForm';
+import Main from '../../components/Main';
 
 interface FieldRow {
   key: BookingField;
@@ -88,32 +89,34 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FormScroll bottomSpace={60} testID="booking.scroll">
-        {rows.map((row) => (
-          <View key={row.key}>
-            <CustomText
-              testID={`booking.label.${row.key}`}
-              type={TextType.TYPE_MEDIUM}
-              placeholder={row.label}
-            />
-            <CustomComponent
-              testID={`booking.field.${row.key}`}
-              type={row.type}
-              placeholder={row.hint}
-              dropDownData={row.choices}
-              value={values[row.key]}
-              onChangeText={(value: string) => setValues((old) => ({ ...old, [row.key]: value }))}
-              errorMessage={messages[row.key]}
-              showError={messages[row.key] !== ''}
-            />
-          </View>
-        ))}
-        <CustomButton
-          testID="booking.send"
-          placeholder={strings.requestAppointment}
-          onPress={send}
-        />
-      </FormScroll>
+      <Main>
+        <FormScroll bottomSpace={60} testID="booking.scroll">
+          {rows.map((row) => (
+            <View key={row.key}>
+              <CustomText
+                testID={`booking.label.${row.key}`}
+                type={TextType.TYPE_MEDIUM}
+                placeholder={row.label}
+              />
+              <CustomComponent
+                testID={`booking.field.${row.key}`}
+                type={row.type}
+                placeholder={row.hint}
+                dropDownData={row.choices}
+                value={values[row.key]}
+                onChangeText={(value: string) => setValues((old) => ({ ...old, [row.key]: value }))}
+                errorMessage={messages[row.key]}
+                showError={messages[row.key] !== ''}
+              />
+            </View>
+          ))}
+          <CustomButton
+            testID="booking.send"
+            placeholder={strings.requestAppointment}
+            onPress={send}
+          />
+        </FormScroll>
+      </Main>
     </View>
   );
 }

@@ -25,6 +25,7 @@ import {
   type Location,
   type ServiceValues,
 } from './serviceForm';
+import Main from '../../components/Main';
 
 type TextKey = keyof ServiceValues;
 
@@ -78,70 +79,72 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FormScroll bottomSpace={60} testID="service.scroll">
-        {title('yourDetails', strings.yourDetails)}
-        <CustomComponent {...shared('firstName')} placeholder={strings.firstName} />
-        <CustomComponent {...shared('surname')} placeholder={strings.surname} />
-        <CustomComponent {...shared('email')} placeholder={strings.emailHint} />
-        <CustomComponent {...shared('phone')} type={TYPE.NUMBER} placeholder={strings.phone} />
-        {title('vehicleDetails', strings.vehicleDetails)}
-        <CustomComponent {...shared('make')} placeholder={strings.vehicleMake} />
-        <CustomComponent {...shared('model')} placeholder={strings.vehicleModel} />
-        <CustomComponent {...shared('registration')} placeholder={strings.vehicleRegisteration} />
-        <CustomComponent {...shared('odometer')} placeholder={strings.odometer} />
-        {label('purchaseDate', strings.purchaseLastServiceDate)}
-        <CustomComponent
-          {...shared('purchaseDate')}
-          type={TYPE.DATE}
-          placeholder={strings.formatDate}
-        />
-        {label('interval', strings.serviceInterval)}
-        <CustomComponent
-          {...shared('interval')}
-          type={TYPE.LIST_ITEMS}
-          placeholder={serviceIntervalValues[0]}
-          dropDownData={serviceIntervalValues}
-        />
-        <CustomButton
-          testID="service.reminder"
-          wrapButton
-          placeholder={strings.reminderCalendar}
-          onPress={remind}
-        />
-        {title('serviceDetails', strings.serviceDetails)}
-        {label('serviceDate', strings.serviceDate)}
-        <CustomComponent
-          {...shared('serviceDate')}
-          type={TYPE.DATE}
-          placeholder={strings.formatDate}
-        />
-        {label('serviceTime', strings.serviceTime)}
-        <CustomComponent
-          {...shared('serviceTime')}
-          type={TYPE.TIME}
-          placeholder={strings.timeFormat}
-        />
-        {label('location', strings.preferredLocation)}
-        <CustomComponent
-          testID="service.field.location"
-          type={TYPE.DROPDOWN_PURCHASEDATE}
-          placeholder=""
-          dropDownData={locations}
-          value={location ? location.UniqueId : ''}
-          onChangeText={(record: Location) => setLocation(record)}
-          errorMessage={messages.location}
-          showError={messages.location !== ''}
-        />
-        <CustomComponent {...shared('notes')} multlineEnabled placeholder={strings.notes} />
-        <CustomButton testID="service.send" placeholder={strings.sendBooking} onPress={send} />
-        {phone !== '' ? (
-          <CustomButton
-            testID="service.call"
-            placeholder={strings.callNow}
-            onPress={() => openCallManager(phone, LinkingOpenUrl.CALL)}
+      <Main>
+        <FormScroll bottomSpace={60} testID="service.scroll">
+          {title('yourDetails', strings.yourDetails)}
+          <CustomComponent {...shared('firstName')} placeholder={strings.firstName} />
+          <CustomComponent {...shared('surname')} placeholder={strings.surname} />
+          <CustomComponent {...shared('email')} placeholder={strings.emailHint} />
+          <CustomComponent {...shared('phone')} type={TYPE.NUMBER} placeholder={strings.phone} />
+          {title('vehicleDetails', strings.vehicleDetails)}
+          <CustomComponent {...shared('make')} placeholder={strings.vehicleMake} />
+          <CustomComponent {...shared('model')} placeholder={strings.vehicleModel} />
+          <CustomComponent {...shared('registration')} placeholder={strings.vehicleRegisteration} />
+          <CustomComponent {...shared('odometer')} placeholder={strings.odometer} />
+          {label('purchaseDate', strings.purchaseLastServiceDate)}
+          <CustomComponent
+            {...shared('purchaseDate')}
+            type={TYPE.DATE}
+            placeholder={strings.formatDate}
           />
-        ) : null}
-      </FormScroll>
+          {label('interval', strings.serviceInterval)}
+          <CustomComponent
+            {...shared('interval')}
+            type={TYPE.LIST_ITEMS}
+            placeholder={serviceIntervalValues[0]}
+            dropDownData={serviceIntervalValues}
+          />
+          <CustomButton
+            testID="service.reminder"
+            wrapButton
+            placeholder={strings.reminderCalendar}
+            onPress={remind}
+          />
+          {title('serviceDetails', strings.serviceDetails)}
+          {label('serviceDate', strings.serviceDate)}
+          <CustomComponent
+            {...shared('serviceDate')}
+            type={TYPE.DATE}
+            placeholder={strings.formatDate}
+          />
+          {label('serviceTime', strings.serviceTime)}
+          <CustomComponent
+            {...shared('serviceTime')}
+            type={TYPE.TIME}
+            placeholder={strings.timeFormat}
+          />
+          {label('location', strings.preferredLocation)}
+          <CustomComponent
+            testID="service.field.location"
+            type={TYPE.DROPDOWN_PURCHASEDATE}
+            placeholder=""
+            dropDownData={locations}
+            value={location ? location.UniqueId : ''}
+            onChangeText={(record: Location) => setLocation(record)}
+            errorMessage={messages.location}
+            showError={messages.location !== ''}
+          />
+          <CustomComponent {...shared('notes')} multlineEnabled placeholder={strings.notes} />
+          <CustomButton testID="service.send" placeholder={strings.sendBooking} onPress={send} />
+          {phone !== '' ? (
+            <CustomButton
+              testID="service.call"
+              placeholder={strings.callNow}
+              onPress={() => openCallManager(phone, LinkingOpenUrl.CALL)}
+            />
+          ) : null}
+        </FormScroll>
+      </Main>
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import CustomComponent, { FormScroll, type FieldHandle } from '../../components/CustomComponent';
 import Header from '../../components/Header';
 import { TYPE } from '../../config/enums';
 import { firstContent, isRecord, textField } from '../../config/read';
@@ -12,6 +12,7 @@ import type { PhotoRecord } from '../../platform/camera';
 import { openUrl } from '../../platform/opener';
 import { useTheme } from '../../state/theme';
 import { buildFields, checkFormValidation, formLink, type FormField } from './formFields';
+import Main from '../../components/Main';
 
 /** A form whose fields the configuration defines; sends one line per field by mail. */
 export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder'>) {
@@ -20,6 +21,16 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
   const [content] = useState(() => firstContent(route.params?.module));
   const [fields, setFields] = useState(() => buildFields(content));
   const [tested, setTested] = useState(false);
+  const handles = useRef(new Map<string, FieldHandle>());
+  // Bumped by each failed send: the first field in error then takes the focus.
+  const [failedSends, setFailedSends] = useState(0);
+  useEffect(() => {
+    if (failedSends === 0) return;
+    const first = fields.find((item) => checkFormValidation(item));
+    if (first) handles.current.get(first.id)?.focus();
+    // Only a new failed send moves the focus, not the typing that follows it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failedSends]);
 
   const update = (id: string, change: Partial<FormField>) =>
     setFields((old) => old.map((item) => (item.id === id ? { ...item, ...change } : item)));
@@ -32,7 +43,10 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
     const checked = fields.map((item) => ({ ...item, showError: checkFormValidation(item) }));
     setFields(checked);
     setTested(true);
-    if (checked.some((item) => item.showError)) return;
+    if (checked.some((item) => item.showError)) {
+      setFailedSends((count) => count + 1);
+      return;
+    }
     const link = formLink(
       textField(content, 'SendAddress'),
       textField(content, 'Heading'),
@@ -52,27 +66,34 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FormScroll bottomSpace={50} testID="formBuilder.scroll">
-        {fields.map((item) => (
-          <CustomComponent
-            key={item.id}
-            testID={`formBuilder.field.${item.id}`}
-            heading
-            type={item.type}
-            placeholder={item.label}
-            dropDownData={item.options}
-            multlineEnabled={item.type === TYPE.MULTI_LINE_TEXT}
-            value={isRecord(item.value) ? item.value.UniqueId : item.value}
-            onChangeText={setInputValue(item.id)}
-            imagePickerResponse={setImageValue(item.id)}
-            showError={item.showError}
-            errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
-          />
-        ))}
-        {fields.length > 0 ? (
-          <CustomButton testID="formBuilder.send" placeholder={strings.send} onPress={send} />
-        ) : null}
-      </FormScroll>
+      <Main>
+        <FormScroll bottomSpace={50} testID="formBuilder.scroll">
+          {fields.map((item) => (
+            <CustomComponent
+              key={item.id}
+              testID={`formBuilder.field.${item.id}`}
+              heading
+              type={item.type}
+              placeholder={item.label}
+              dropDownData={item.options}
+              multlineEnabled={item.type === TYPE.MULTI_LINE_TEXT}
+              value={isRecord(item.value) ? item.value.UniqueId : item.value}
+              onChangeText={setInputValue(item.id)}
+              imagePickerResponse={setImageValue(item.id)}
+              ref={(handle: FieldHandle | null) => {
+                if (handle) handles.current.set(item.id, handle);
+                else handles.current.delete(item.id);
+              }}
+              // After a send, each error line follows its field as it is corrected.
+              showError={tested && checkFormValidation(item)}
+              errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
+            />
+          ))}
+          {fields.length > 0 ? (
+            <CustomButton testID="formBuilder.send" placeholder={strings.send} onPress={send} />
+          ) : null}
+        </FormScroll>
+      </Main>
     </View>
   );
 }
