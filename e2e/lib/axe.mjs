@@ -14,9 +14,8 @@ export function hexColour(value) {
   const textValue = String(value).trim().toLowerCase();
   const hex = /^#([0-9a-f]{6})$/.exec(textValue);
   if (hex) return `#${hex[1]}`;
-  const parts = /^(?:rgba?\()?\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*1\s*)?\)?$/.exec(
-    textValue,
-  );
+  const parts =
+    /^(?:rgba?\()?\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*1\s*)?\)?$/.exec(textValue);
   if (!parts) return null;
   const channels = parts.slice(1, 4).map(Number);
   if (channels.some((c) => c > 255)) return null;

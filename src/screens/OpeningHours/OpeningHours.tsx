@@ -60,6 +60,7 @@ export default function OpeningHours({ route }: RootStackScreenProps<'OpeningHou
       />
       <Main>
         <FlatList
+          focusable
           data={places}
           keyExtractor={(_, index) => String(index)}
           renderItem={renderPlace}

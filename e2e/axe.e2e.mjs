@@ -1,0 +1,93 @@
+// axe-core over every screen: each menu layout and each module kind of the demo. No critical
+// or serious finding, and every screen has its landmarks. Contrast findings that only the
+// business's own theme colours cause are the document's (the checker warns about them).
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { landmarks, runAxe } from './lib/axe.mjs';
+import { demoDocument, fixture, openFromMenu, startApp } from './lib/harness.mjs';
+
+const LAYOUTS = [1, 3, 4, 5, 6, 7, 9, 10].map((type) => ({
+  name: `menu-${type}.json`,
+  doc: fixture(`menu-${type}.json`),
+  drawer: type === 1 || type === 6,
+}));
+
+/** Each module kind of the demo, by its menu title, and what shows it has drawn. */
+const MODULES = [
+  { kind: 'contactus', title: 'Contact Us', ready: 'contact.row.phone' },
+  { kind: 'aboutus', title: 'About Us', ready: 'about' },
+  { kind: 'appointments', title: 'Appointments', ready: 'booking' },
+  { kind: 'bookservice', title: 'Book a Service', ready: 'service.scroll' },
+  { kind: 'mediagallery', title: 'Gallery', ready: 'gallery.counter' },
+  { kind: 'billboard', title: 'Offers', ready: 'billboard' },
+  { kind: 'targetedalerts', title: 'Notifications', ready: 'notificationCenter.list' },
+  { kind: 'eventscalendar', title: 'Events', ready: 'events.row.0' },
+  { kind: 'directions', title: 'Find Us', ready: 'direction' },
+  { kind: 'openinghours', title: 'Opening Hours', ready: 'hours' },
+  { kind: 'genericsender', title: 'Vehicle Enquiry', ready: 'formBuilder.send' },
+  { kind: 'weblink', title: 'Our Website', ready: 'webview' },
+  { kind: 'unknown kind', title: 'Loyalty Card', ready: 'webview' },
+];
+
+async function audit(page, doc, needed = ['banner', 'main']) {
+  // Pictures and lazy chunks settle before the audit.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const { failing } = await runAxe(page, { doc });
+  assert.deepEqual(failing, [], 'critical or serious axe-core findings');
+  const found = await landmarks(page);
+  for (const role of needed) assert.ok(found.includes(role), `no ${role} in ${found}`);
+}
+
+describe('axe-core over every menu layout', () => {
+  for (const layout of LAYOUTS) {
+    it(`${layout.name}: the home screen${layout.drawer ? ' and the open drawer' : ''}`, async () => {
+      const app = await startApp({ config: layout.doc });
+      try {
+        await app.page.getByTestId(layout.drawer ? 'drawerHome' : 'home').waitFor();
+        await audit(app.page, layout.doc);
+        if (layout.drawer) {
+          await app.page.getByTestId('drawerHome.menu').click();
+          await app.page.getByTestId('drawer.close').waitFor();
+          // Open, the drawer is the navigation and the screen behind it is not read.
+          await audit(app.page, layout.doc, ['navigation']);
+        }
+        assert.deepEqual(app.consoleErrors(), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('axe-core over every module kind of the demo', () => {
+  const doc = demoDocument();
+  let app;
+  before(async () => {
+    app = await startApp({ config: doc });
+  });
+  after(() => app?.close());
+
+  for (const module of MODULES) {
+    it(`${module.kind} (${module.title})`, async () => {
+      await app.open('/', '[data-testid="home.grid"]');
+      await openFromMenu(app.page, module.title);
+      await app.page.getByTestId(module.ready).first().waitFor();
+      await audit(app.page, doc);
+    });
+  }
+
+  it('the event details and the full-screen photo', async () => {
+    await app.open('/', '[data-testid="home.grid"]');
+    await openFromMenu(app.page, 'Events');
+    await app.page.getByTestId('events.row.0').click();
+    await app.page.getByTestId('header.back').last().waitFor();
+    await audit(app.page, doc);
+    await app.open('/', '[data-testid="home.grid"]');
+    await openFromMenu(app.page, 'Gallery');
+    await app.page.getByTestId('gallery.fullscreen').click();
+    await app.page.getByTestId('zoom.close').waitFor();
+    const { failing } = await runAxe(app.page, { doc });
+    assert.deepEqual(failing, []);
+  });
+});
