@@ -366,7 +366,11 @@ describe('every pressable control has a role and a name', () => {
       loadDemo(menuType);
       const view = renderScreen(route, Screen, params?.() as never);
       for (const id of measure ?? []) layout(id);
-      if (press) await act(async () => fireEvent.press(screen.getByTestId(press)));
+      if (press) {
+        // The drawer's code arrives after the first drawing.
+        await flush();
+        await act(async () => fireEvent.press(await screen.findByTestId(press)));
+      }
       // Answers that fail at once (no network here) and drawn-after-effect rows settle first.
       await flush();
       await flush();

@@ -64,7 +64,6 @@ export async function runAxe(page, { doc } = {}) {
   const present = await page.evaluate(() => typeof window.axe === 'object');
   if (!present) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(async () => {
-    // eslint-disable-next-line no-undef
     const outcome = await window.axe.run(document, { resultTypes: ['violations'] });
     return outcome.violations.map((v) => ({
       id: v.id,
