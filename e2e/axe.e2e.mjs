@@ -45,7 +45,12 @@ describe('axe-core over every menu layout', () => {
       const app = await startApp({ config: layout.doc });
       try {
         await app.page.getByTestId(layout.drawer ? 'drawerHome' : 'home').waitFor();
-        await audit(app.page, layout.doc);
+        // The menu is a navigation landmark; in the drawer layouts it lives in the drawer.
+        await audit(
+          app.page,
+          layout.doc,
+          layout.drawer ? ['banner', 'main'] : ['banner', 'main', 'navigation'],
+        );
         if (layout.drawer) {
           await app.page.getByTestId('drawerHome.menu').click();
           await app.page.getByTestId('drawer.close').waitFor();

@@ -151,3 +151,39 @@ describe('a failed send, then a correction, through the accessibility tree', () 
     assert.deepEqual(app.openedUrls(), [], 'nothing is sent while a field fails');
   });
 });
+
+// 200 % browser zoom on a 390-pixel phone leaves a page 195 CSS pixels wide.
+describe('at 200 % zoom every tile still shows its title', () => {
+  for (const type of [3, 4, 5, 7, 9, 10]) {
+    it(`menu type ${type}`, async () => {
+      const app = await startApp({
+        config: fixture(`menu-${type}.json`),
+        viewport: { width: 195, height: 422 },
+      });
+      try {
+        await app.page.getByTestId('home').waitFor();
+        await app.page.waitForFunction(() =>
+          [...document.querySelectorAll('[role="button"][aria-label]')].some(
+            (tile) => tile.getBoundingClientRect().width > 0,
+          ),
+        );
+        const hidden = await app.page.evaluate(() =>
+          [...document.querySelectorAll('main [role="button"][aria-label]')]
+            .filter((tile) => tile.getBoundingClientRect().height > 0)
+            .map((tile) => {
+              const box = tile.getBoundingClientRect();
+              const title = [...tile.querySelectorAll('div[dir]')].find((t) => t.textContent);
+              const r = title?.getBoundingClientRect();
+              const inside =
+                r && r.height > 0 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5;
+              return inside ? null : tile.getAttribute('aria-label');
+            })
+            .filter(Boolean),
+        );
+        assert.deepEqual(hidden, [], 'tiles whose title is cut off');
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -10,6 +10,7 @@ import Header from '../Header';
 import MenuIcon from '../MenuIcon';
 import { chooseShown, gridCount, isBoxMode, isMore, moreItems, trimmedTitle } from './shownItems';
 import Main from '../Main';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
 export interface ToolbarHeader {
   iconTextColor?: unknown;
@@ -27,6 +28,17 @@ export interface GridControllerProps {
 }
 
 const COLUMNS = 3;
+const ICON_SIZE = 50;
+const MIN_ICON = 12;
+
+/**
+ * The icon's size in a tile of this height: 50 units, smaller when the tile is too low to hold
+ * it above the title line (a narrow window, or a page zoomed to 200 %), so the title stays seen.
+ */
+export function iconSizeFor(tileHeight: number, fontSize: number): number {
+  const titleLine = Math.ceil(fontSize * 1.4) + 4;
+  return Math.max(MIN_ICON, Math.min(ICON_SIZE, Math.floor(tileHeight - titleLine)));
+}
 
 /** The default home layout: a grid of tiles under the logo, or rows of boxes at the bottom. */
 export default function GridController(props: GridControllerProps) {
@@ -50,6 +62,7 @@ export default function GridController(props: GridControllerProps) {
   const label = (item: MenuItem, wrap: boolean) => (
     <Text
       numberOfLines={wrap ? undefined : 1}
+      maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
       style={[styles.title, { color: theme.MainButtonTextColor, fontSize: scale(8) }]}
     >
       {trimmedTitle(item)}
@@ -77,7 +90,7 @@ export default function GridController(props: GridControllerProps) {
           />
         </View>
         {box ? (
-          <View testID="home.boxes">
+          <View testID="home.boxes" role="navigation">
             {rows(shown).map((row, rowIndex) => (
               <View key={rowIndex} style={[styles.boxRow, rowIndex > 0 && styles.gapTop]}>
                 {row.map((item, i) => {
@@ -99,7 +112,11 @@ export default function GridController(props: GridControllerProps) {
                         },
                       ]}
                     >
-                      <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
+                      <MenuIcon
+                        iconId={item?.iconId}
+                        tint={theme.MainButtonTextColor}
+                        size={iconSizeFor(scale(80), scale(8))}
+                      />
                       {label(item, true)}
                     </Pressable>
                   );
@@ -108,7 +125,12 @@ export default function GridController(props: GridControllerProps) {
             ))}
           </View>
         ) : (
-          <View style={styles.gridArea} onLayout={onGridLayout} testID="home.gridArea">
+          <View
+            style={styles.gridArea}
+            onLayout={onGridLayout}
+            testID="home.gridArea"
+            role="navigation"
+          >
             <View style={styles.gridCells}>
               {shown.map((item, index) => (
                 <View key={index} style={{ width: cellWidth, height: cellHeight }}>
@@ -127,7 +149,11 @@ export default function GridController(props: GridControllerProps) {
                       },
                     ]}
                   >
-                    <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
+                    <MenuIcon
+                      iconId={item?.iconId}
+                      tint={theme.MainButtonTextColor}
+                      size={iconSizeFor(cellHeight * 0.6, scale(8))}
+                    />
                     {label(item, false)}
                   </Pressable>
                 </View>

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { convertColorCode, scale } from '../../config/utils';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
 export interface HeaderProps {
   backgroundColor?: unknown;
@@ -62,6 +63,7 @@ export default function Header({
             testID={`${testID}.title`}
             accessibilityRole="header"
             numberOfLines={1}
+            maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
             style={[styles.title, { color: tint }]}
           >
             {title}

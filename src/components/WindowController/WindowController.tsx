@@ -18,6 +18,7 @@ import { looseEqual, sortMenu } from '../../config/utils';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import Main from '../Main';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
 export interface WindowControllerProps {
   menuItems?: unknown;
@@ -102,6 +103,7 @@ export default function WindowController({
         <Text
           testID={`${prefix}.${tiles ? 'bar' : 'cell'}.${index}.title`}
           numberOfLines={tiles ? 1 : undefined}
+          maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
           style={[tiles ? styles.barTitle : styles.cellTitle, { color: theme.MainButtonTextColor }]}
         >
           {title}
@@ -121,7 +123,7 @@ export default function WindowController({
         iconTextColor={field(toolbarHeader, 'iconTextColor')}
       />
       <Main>
-        <View style={styles.area} onLayout={onLayout} testID={`${prefix}.area`}>
+        <View style={styles.area} onLayout={onLayout} testID={`${prefix}.area`} role="navigation">
           {areaHeight > 0 ? (
             tiles ? (
               <ScrollView>

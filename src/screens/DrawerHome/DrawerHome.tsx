@@ -12,6 +12,7 @@ import { text, textField } from '../../config/read';
 import { focusElement, hiddenProps } from '../../platform/a11y';
 import { useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
 /** The one screen of the drawer layout: a bar with the menu button, the logo, the contact bar. */
 export default function DrawerHome() {
@@ -64,6 +65,7 @@ export default function DrawerHome() {
             testID="drawerHome.title"
             accessibilityRole="header"
             numberOfLines={1}
+            maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
             style={[styles.title, { color: theme.NavBarTextColor }]}
           >
             {text(displayName)}
