@@ -132,6 +132,7 @@ const config: ExpoConfig = {
     ],
     // The channel id is the application id; the app creates it at start (src/platform/push.ts).
     ['expo-notifications', { color: profile.brandColor, defaultChannel: appId }],
+    'expo-font',
     [
       'expo-location',
       { locationWhenInUsePermission: 'Your position is used to show directions to the business.' },
