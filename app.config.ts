@@ -124,7 +124,12 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: profile.displayName },
   // The client's profile as read, for tools (`expo config --type public`); the app itself reads
   // the EXPO_PUBLIC_* settings above.
-  extra: { client: client.name, appId },
+  extra: {
+    client: client.name,
+    appId,
+    // Each business is its own EAS project; `eas init` prints the id to set here.
+    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+  },
   plugins: [
     [
       'expo-splash-screen',
