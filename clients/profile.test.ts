@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { profileProblems, readClient } from './profile';
 
@@ -60,6 +61,31 @@ describe('profileProblems', () => {
   });
 });
 
+/** A plain RGB PNG of that size, written to a temp file. */
+function smallPng(dir: string, size: number): string {
+  const chunk = (kind: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    return Buffer.concat([length, Buffer.from(kind, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc(size * (1 + size * 3));
+  const file = path.join(dir, `small-${size}.png`);
+  fs.writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from('89504e470d0a1a0a', 'hex'),
+      chunk('IHDR', header),
+      chunk('IDAT', zlib.deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+  return file;
+}
+
 describe('readClient', () => {
   let root: string;
   const demo = readClient('demo');
@@ -116,7 +142,7 @@ describe('readClient', () => {
     ],
     [
       'a small icon',
-      () => client('acme', GOOD, { 'icon.png': path.join(__dirname, '..', 'src/assets/icon.png') }),
+      () => client('acme', GOOD, { 'icon.png': smallPng(root, 256) }),
       /: icon.png is 256×256: expected a 1024×1024 PNG/,
     ],
     [
