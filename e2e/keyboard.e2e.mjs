@@ -187,3 +187,29 @@ describe('at 200 % zoom every tile still shows its title', () => {
     });
   }
 });
+
+describe('the fixed forms take the focus to their first field in error', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app?.close());
+
+  for (const form of [
+    { title: 'Appointments', send: 'booking.send', first: 'booking.field.firstName.input' },
+    { title: 'Book a Service', send: 'service.send', first: 'service.field.firstName.input' },
+  ]) {
+    it(form.title, async () => {
+      await app.open('/', '[data-testid="home.grid"]');
+      await openFromMenu(app.page, form.title);
+      await app.page.getByTestId(form.send).click();
+      await app.page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        form.first,
+      );
+      const field = app.page.getByTestId(form.first);
+      assert.equal(await field.getAttribute('aria-invalid'), 'true');
+      assert.ok(await field.getAttribute('aria-describedby'));
+    });
+  }
+});

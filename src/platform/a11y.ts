@@ -27,3 +27,6 @@ export function focusElement(ref: RefObject<unknown>): void {
 export function invalidProps(invalid: boolean, _errorId: string, errorText: string) {
   return invalid ? { accessibilityHint: errorText } : {};
 }
+
+/** Phones: dragging a form hides the keyboard. */
+export const formKeyboardDismissMode = 'on-drag' as const;

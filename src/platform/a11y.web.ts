@@ -30,3 +30,9 @@ export function focusElement(ref: RefObject<unknown>): void {
 export function invalidProps(invalid: boolean, errorId: string, _errorText: string) {
   return invalid ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
 }
+
+/**
+ * Browsers: react-native-web treats every scroll as a drag, also the one that brings a newly
+ * focused field into view, and would take the focus away again at once.
+ */
+export const formKeyboardDismissMode = 'none' as const;

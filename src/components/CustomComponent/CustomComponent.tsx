@@ -90,9 +90,11 @@ export default function CustomComponent({ ref, ...props }: CustomComponentProps)
   }
 
   if (type === TYPE.DATE || type === TYPE.DATE_TIME || type === TYPE.TIME) {
-    return <DateTimePicker {...props} testID={testID} />;
+    return <DateTimePicker {...props} testID={testID} controlRef={control as never} />;
   }
-  if (type === TYPE.SWITCH) return <TogleSwitch {...props} testID={testID} />;
+  if (type === TYPE.SWITCH) {
+    return <TogleSwitch {...props} testID={testID} controlRef={control as never} />;
+  }
 
   const labelLine = heading ? (
     <CustomText testID={`${testID}.label`} type={TextType.TYPE_MEDIUM} placeholder={label} />

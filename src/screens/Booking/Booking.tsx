@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';
 import Header from '../../components/Header';
 import { TYPE, TextType } from '../../config/enums';
@@ -37,6 +37,7 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
   const content = useMemo(() => readBookingContent(firstContent(module)), [module]);
   const [values, setValues] = useState(emptyBooking);
   const [messages, setMessages] = useState(emptyBooking);
+  const { refFor, focusField } = useFieldFocus();
 
   const rows: FieldRow[] = [
     { key: 'firstName', label: strings.firstName, hint: strings.firstName },
@@ -77,7 +78,10 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
   const send = () => {
     const next = validateBooking(values, content);
     setMessages(next);
-    if (!isValid(next)) return;
+    if (!isValid(next)) {
+      focusField(rows.find((row) => next[row.key] !== '')?.key);
+      return;
+    }
     openUrl(bookingLink(values, content)).catch(() => undefined);
   };
 
@@ -99,6 +103,7 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
                 placeholder={row.label}
               />
               <CustomComponent
+                ref={refFor(row.key)}
                 testID={`booking.field.${row.key}`}
                 type={row.type}
                 placeholder={row.hint}

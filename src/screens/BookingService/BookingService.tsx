@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';
 import Header from '../../components/Header';
 import { serviceIntervalValues } from '../../config/choices';
@@ -17,6 +17,7 @@ import { openUrl } from '../../platform/opener';
 import { useTheme } from '../../state/theme';
 import {
   emptyService,
+  SERVICE_FIELDS,
   emptyServiceMessages,
   readLocations,
   reminderRecord,
@@ -38,9 +39,11 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
   const [values, setValues] = useState(emptyService);
   const [location, setLocation] = useState<Location | null>(null);
   const [messages, setMessages] = useState(emptyServiceMessages);
+  const { refFor, focusField } = useFieldFocus();
 
   const set = (key: TextKey) => (value: string) => setValues((old) => ({ ...old, [key]: value }));
   const shared = (key: TextKey) => ({
+    ref: refFor(key),
     testID: `service.field.${key}`,
     value: values[key],
     onChangeText: set(key),
@@ -57,7 +60,10 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
   const send = () => {
     const next = validateService(values, location, new Date());
     setMessages(next);
-    if (Object.values(next).some((message) => message !== '')) return;
+    if (Object.values(next).some((message) => message !== '')) {
+      focusField(SERVICE_FIELDS.find((key) => next[key] !== ''));
+      return;
+    }
     openUrl(serviceLink(values, location)).catch(() => undefined);
   };
 
@@ -125,6 +131,7 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
           />
           {label('location', strings.preferredLocation)}
           <CustomComponent
+            ref={refFor('location')}
             testID="service.field.location"
             type={TYPE.DROPDOWN_PURCHASEDATE}
             placeholder=""

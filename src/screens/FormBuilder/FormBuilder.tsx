@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import CustomComponent, { FormScroll, type FieldHandle } from '../../components/CustomComponent';
+import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import Header from '../../components/Header';
 import { TYPE } from '../../config/enums';
 import { firstContent, isRecord, textField } from '../../config/read';
@@ -21,16 +21,7 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
   const [content] = useState(() => firstContent(route.params?.module));
   const [fields, setFields] = useState(() => buildFields(content));
   const [tested, setTested] = useState(false);
-  const handles = useRef(new Map<string, FieldHandle>());
-  // Bumped by each failed send: the first field in error then takes the focus.
-  const [failedSends, setFailedSends] = useState(0);
-  useEffect(() => {
-    if (failedSends === 0) return;
-    const first = fields.find((item) => checkFormValidation(item));
-    if (first) handles.current.get(first.id)?.focus();
-    // Only a new failed send moves the focus, not the typing that follows it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [failedSends]);
+  const { refFor, focusField } = useFieldFocus();
 
   const update = (id: string, change: Partial<FormField>) =>
     setFields((old) => old.map((item) => (item.id === id ? { ...item, ...change } : item)));
@@ -44,7 +35,7 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
     setFields(checked);
     setTested(true);
     if (checked.some((item) => item.showError)) {
-      setFailedSends((count) => count + 1);
+      focusField(checked.find((item) => item.showError)?.id);
       return;
     }
     const link = formLink(
@@ -80,10 +71,7 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
               value={isRecord(item.value) ? item.value.UniqueId : item.value}
               onChangeText={setInputValue(item.id)}
               imagePickerResponse={setImageValue(item.id)}
-              ref={(handle: FieldHandle | null) => {
-                if (handle) handles.current.set(item.id, handle);
-                else handles.current.delete(item.id);
-              }}
+              ref={refFor(item.id)}
               // After a send, each error line follows its field as it is corrected.
               showError={tested && checkFormValidation(item)}
               errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
