@@ -60,6 +60,17 @@ export const strings = {
   noPhotos: 'No photos yet.',
   noEvents: 'No events are planned at the moment.',
   noAlertCategories: 'There are no alert topics to choose from yet.',
+  // Names that screen readers give to icon-only controls and waits.
+  closeMenu: 'Close menu',
+  back: 'Back',
+  loading: 'Loading',
+  fullScreen: 'Full screen',
+  closeGallery: 'Close gallery',
+  previousPhoto: 'Previous photo',
+  nextPhoto: 'Next photo',
+  openMenu: 'Open menu',
+  close: 'Close',
+  findingAddress: 'Finding your address',
   msgAppNotReady: 'Your app is not live or ready.',
 } as const;
 

@@ -14,6 +14,7 @@ import { scale, sortMenu } from '../../config/utils';
 import { focusElement, hiddenProps, useInert } from '../../platform/a11y';
 import { useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
+import { strings } from '../../config/strings';
 
 export interface DrawerControllerProps {
   menuItems?: unknown;
@@ -71,7 +72,7 @@ export default function DrawerController({
           ref={closeButton}
           testID="drawer.close"
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={strings.closeMenu}
           hitSlop={8}
           onPress={() => navigation?.dispatch(DrawerActions.closeDrawer())}
           style={styles.close}

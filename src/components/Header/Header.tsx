@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { convertColorCode, scale } from '../../config/utils';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
+import { strings } from '../../config/strings';
 
 export interface HeaderProps {
   backgroundColor?: unknown;
@@ -46,7 +47,7 @@ export default function Header({
           <Pressable
             testID={`${testID}.back`}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={strings.back}
             hitSlop={8}
             onPress={() => navigation.canGoBack() && navigation.goBack()}
             style={styles.back}

@@ -122,7 +122,7 @@ export default function Direction({ route }: RootStackScreenProps<'Direction'>) 
                 size="small"
                 style={styles.spinner}
                 testID="direction.locating"
-                accessibilityLabel="Finding your address"
+                accessibilityLabel={strings.findingAddress}
               />
             ) : null}
           </View>

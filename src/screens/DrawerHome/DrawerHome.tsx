@@ -13,6 +13,7 @@ import { focusElement, hiddenProps } from '../../platform/a11y';
 import { useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
+import { strings } from '../../config/strings';
 
 /** The one screen of the drawer layout: a bar with the menu button, the logo, the contact bar. */
 export default function DrawerHome() {
@@ -47,7 +48,7 @@ export default function DrawerHome() {
             ref={menuButton}
             testID="drawerHome.menu"
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={strings.openMenu}
             hitSlop={12}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             style={styles.menuButton}

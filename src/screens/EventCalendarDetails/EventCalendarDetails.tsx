@@ -128,7 +128,7 @@ export default function EventCalendarDetails({
               <ActivityIndicator
                 style={styles.spinner}
                 testID="eventDetails.locating"
-                accessibilityLabel="Finding your address"
+                accessibilityLabel={strings.findingAddress}
               />
             ) : null}
             <CustomButton

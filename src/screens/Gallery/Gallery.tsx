@@ -93,7 +93,7 @@ export default function Gallery({ route, navigation }: RootStackScreenProps<'Gal
               <Pressable
                 testID="gallery.fullscreen"
                 accessibilityRole="button"
-                accessibilityLabel="Full screen"
+                accessibilityLabel={strings.fullScreen}
                 hitSlop={8}
                 onPress={fullScreen}
                 style={styles.topIcon}
@@ -103,7 +103,7 @@ export default function Gallery({ route, navigation }: RootStackScreenProps<'Gal
               <Pressable
                 testID="gallery.close"
                 accessibilityRole="button"
-                accessibilityLabel="Close gallery"
+                accessibilityLabel={strings.closeGallery}
                 hitSlop={8}
                 onPress={() => navigation.canGoBack() && navigation.goBack()}
                 style={styles.topIcon}
@@ -118,7 +118,7 @@ export default function Gallery({ route, navigation }: RootStackScreenProps<'Gal
             <Pressable
               testID="gallery.prev"
               accessibilityRole="button"
-              accessibilityLabel="Previous photo"
+              accessibilityLabel={strings.previousPhoto}
               onPress={previous}
               style={[styles.arrow, styles.arrowLeft, { bottom: arrowBottom }]}
             >
@@ -127,7 +127,7 @@ export default function Gallery({ route, navigation }: RootStackScreenProps<'Gal
             <Pressable
               testID="gallery.next"
               accessibilityRole="button"
-              accessibilityLabel="Next photo"
+              accessibilityLabel={strings.nextPhoto}
               onPress={next}
               style={[styles.arrow, styles.arrowRight, { bottom: arrowBottom }]}
             >

@@ -104,7 +104,7 @@ export default function NotificationCenter({
       {content && !ready ? (
         <ActivityIndicator
           testID="notificationCenter.loading"
-          accessibilityLabel="Loading"
+          accessibilityLabel={strings.loading}
           color={textColor}
           style={styles.loading}
         />

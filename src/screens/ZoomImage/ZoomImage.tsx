@@ -29,7 +29,7 @@ export default function ZoomImage({ route, navigation }: RootStackScreenProps<'Z
       <Pressable
         testID="zoom.close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={strings.close}
         hitSlop={8}
         onPress={() => navigation.canGoBack() && navigation.goBack()}
         style={[styles.close, { top: insets.top + scale(15) }]}
