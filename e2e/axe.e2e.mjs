@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { landmarks, runAxe } from './lib/axe.mjs';
+import { causedByDocument, documentColours, hexColour, landmarks, runAxe } from './lib/axe.mjs';
 import { demoDocument, fixture, openFromMenu, startApp } from './lib/harness.mjs';
 
 const LAYOUTS = [1, 3, 4, 5, 6, 7, 9, 10].map((type) => ({
@@ -95,4 +95,32 @@ describe('axe-core over every module kind of the demo', () => {
     const { failing } = await runAxe(app.page, { doc });
     assert.deepEqual(failing, []);
   });
+});
+
+describe('which contrast findings are the document’s', () => {
+  const doc = {
+    Branding: { Theme: { NavBarColor: '214,141,36', BodyBackgroundColor: '244,241,234' } },
+  };
+  const colours = documentColours(doc);
+  const finding = (fgColor, bgColor) => ({
+    any: [{ id: 'color-contrast', data: { fgColor, bgColor } }],
+  });
+
+  it('reads the document’s "r,g,b" colours', () => {
+    assert.deepEqual([...colours].sort(), ['#d68d24', '#f4f1ea']);
+    assert.equal(hexColour('rgb(18, 52, 86)'), '#123456');
+    assert.equal(hexColour('300,0,0'), null);
+  });
+
+  for (const [name, fg, bg, excused] of [
+    ['white on a theme colour', '#ffffff', '#d68d24', true],
+    ['a theme colour on white', '#d68d24', '#ffffff', true],
+    ['the app’s error red on a theme background', '#b71c1c', '#f4f1ea', false],
+    ['the app’s grey on white', '#808080', '#ffffff', false],
+    ['black on white', '#000000', '#ffffff', false],
+  ]) {
+    it(`${name}: ${excused ? 'the document’s' : 'the app’s'}`, () => {
+      assert.equal(causedByDocument(finding(fg, bg), colours), excused);
+    });
+  }
 });

@@ -45,7 +45,7 @@ const NEUTRAL = new Set(['#ffffff', '#000000']);
  * neutral, and at least one is the document's: the app's fixed colours (placeholder grey,
  * error red, dividers) are never excused.
  */
-function causedByDocument(node, colours) {
+export function causedByDocument(node, colours) {
   const data = node.any?.find((check) => check.id === 'color-contrast')?.data;
   const fg = hexColour(data?.fgColor);
   const bg = hexColour(data?.bgColor);
