@@ -79,9 +79,7 @@ describe('request builders', () => {
     const request = getDirection({ address });
     expect(request.baseURL).toBe(settings.geocodingBase);
     expect(request.params).toBeUndefined();
-    expect(request.url.startsWith(`geocode/json?key=${settings.geocodingKey}&address=`)).toBe(
-      true,
-    );
+    expect(request.url.startsWith(`geocode/json?key=${settings.geocodingKey}&address=`)).toBe(true);
     // What the geocoding service reads back from the address it receives.
     const sent = new URL(request.url, request.baseURL);
     expect([...sent.searchParams.keys()]).toEqual(['key', 'address']);
