@@ -32,6 +32,8 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       '.expo/*',
+      // Matched by the preset's *.web.* pattern, but it is no source file.
+      'tsconfig.web.json',
     ],
   },
   {

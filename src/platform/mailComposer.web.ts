@@ -1,5 +1,5 @@
 import { strings } from '../config/strings';
-import type { PhotoRecord } from './camera';
+import type { PhotoRecord } from './cameraTypes';
 import type { PhotoMail, PhotoMailResult } from './mailComposerTypes';
 
 export type { PhotoMail, PhotoMailResult };

@@ -1,4 +1,4 @@
-import type { PhotoRecord } from './camera';
+import type { PhotoRecord } from './cameraTypes';
 
 /** A form's mail with the photos taken for it. */
 export interface PhotoMail {
