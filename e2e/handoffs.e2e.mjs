@@ -4,9 +4,13 @@
 // extremes: an error message of pages of text, and a drawer of 20,000 items.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { demoDocument, fixture, openFromMenu, startApp } from './lib/harness.mjs';
+
+const SHOTS = '/tmp/screens';
+fs.mkdirSync(SHOTS, { recursive: true });
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
 const PHOTOS_NOT_ATTACHED = 'The photos could not be attached to this mail.';
@@ -244,6 +248,7 @@ describe('an error message of 2,500 characters at start', () => {
     const viewport = page.viewportSize();
     assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `Retry at y = ${box.y}`);
     assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, `Retry at x = ${box.x}`);
+    await page.screenshot({ path: `${SHOTS}/handoffs-long-error.png` });
 
     await fetch(`${app.baseUrl}/__preview/config`, { method: 'DELETE' });
     await retry.click();
@@ -278,6 +283,9 @@ describe('a drawer of 20,000 items', () => {
     console.log(`drawer of ${COUNT} items: first row after ${Date.now() - started} ms`);
     assert.equal(await byTestId(page, 'drawer.row.0.title').textContent(), `Item ${COUNT}`);
     const drawn = await page.locator('[data-testid^="drawer.row."][data-testid$=".title"]').count();
+    // The drawer slides in: the picture after the slide.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/handoffs-long-drawer.png` });
     assert.ok(drawn < 200, `${drawn} rows drawn`);
 
     const tapped = Date.now();
