@@ -1,6 +1,13 @@
 import { HttpError, appIdOf, requireRecord, sendJson, textOf } from './http';
 import type { RouteTable } from './http';
-import { MAX_CATEGORIES, MAX_CATEGORY, MAX_NAME, MAX_TEXT } from './pushStore';
+import {
+  MAX_CATEGORIES,
+  MAX_CATEGORIES_TEXT,
+  MAX_CATEGORY,
+  MAX_ID,
+  MAX_NAME,
+  MAX_TEXT,
+} from './pushStore';
 import type { PushStore } from './pushStore';
 
 // The platform's push endpoints: registrations, opened-logs and alert choices per token.
@@ -14,7 +21,7 @@ function broadcastIdOf(value: unknown): string | number {
   ) {
     throw new HttpError(400, 'Missing "broadcastId" (text or number).');
   }
-  if (typeof value === 'string') return textOf(value, 'broadcastId', false, MAX_TEXT);
+  if (typeof value === 'string') return textOf(value, 'broadcastId', false, MAX_ID);
   return value;
 }
 
@@ -23,12 +30,20 @@ function categoriesOf(value: unknown): string[] {
   if (value.length > MAX_CATEGORIES) {
     throw new HttpError(400, `"categories" holds more than ${MAX_CATEGORIES} entries.`);
   }
-  return value.map((category: unknown, index) => {
+  const categories = value.map((category: unknown, index) => {
     const field = `categories[${index}]`;
     if (typeof category === 'string') return textOf(category, field, true, MAX_CATEGORY);
     if (typeof category === 'number' && Number.isFinite(category)) return String(category);
     throw new HttpError(400, `"${field}" must be text.`);
   });
+  const length = categories.reduce((sum, category) => sum + category.length, 0);
+  if (length > MAX_CATEGORIES_TEXT) {
+    throw new HttpError(
+      400,
+      `"categories" are longer than ${MAX_CATEGORIES_TEXT} characters together.`,
+    );
+  }
+  return categories;
 }
 
 export function pushRoutes(push: PushStore): RouteTable {

@@ -39,11 +39,15 @@ export class DataFileError extends Error {}
 export const MAX_TEXT = 4096;
 /** Longest platform or service name. */
 export const MAX_NAME = 64;
+/** Longest broadcast id given as text. */
+export const MAX_ID = 256;
 export const MAX_CATEGORIES = 100;
 export const MAX_CATEGORY = 256;
-/** Kept over all application ids; the oldest go first. */
-export const MAX_REGISTRATIONS = 1000;
-export const MAX_SETTINGS = 1000;
+/** Longest alert choice: all its categories together. */
+export const MAX_CATEGORIES_TEXT = MAX_TEXT;
+/** Kept over all application ids; the oldest go first. At most about 12 MB of file. */
+export const MAX_REGISTRATIONS = 500;
+export const MAX_SETTINGS = 500;
 export const MAX_LOGS = 1000;
 
 interface Keyed {
