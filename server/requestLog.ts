@@ -31,11 +31,20 @@ interface Entry {
   size: number;
 }
 
+/**
+ * The start of a text as a string of its own: a plain slice would keep the whole text alive
+ * (V8 slices point into their parent).
+ */
+function startOf(text: string, length: number): string {
+  const start = text.slice(0, /[\uD800-\uDBFF]/.test(text[length - 1] ?? '') ? length - 1 : length);
+  return Buffer.from(start, 'utf8').toString('utf8');
+}
+
 function cutBody(body: unknown): { body: unknown; size: number } {
   if (body === undefined || body === null) return { body: null, size: 4 };
   const text = JSON.stringify(body) ?? 'null';
   if (text.length <= MAX_LOGGED_BODY) return { body, size: text.length };
-  const cut: CutBody = { cut: true, length: text.length, text: text.slice(0, MAX_LOGGED_BODY) };
+  const cut: CutBody = { cut: true, length: text.length, text: startOf(text, MAX_LOGGED_BODY) };
   return { body: cut, size: MAX_LOGGED_BODY + 40 };
 }
 
