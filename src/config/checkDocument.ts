@@ -468,6 +468,25 @@ const MODULES_FIELD = (DOCUMENT.Configuration.shape as { of: Fields }).of.Module
 const DOCUMENT_MODULE = (MODULES_FIELD.shape as { of: Fields }).of;
 const MODULE_NAMES = Object.keys(MODULE_KINDS);
 
+// A web link opens its menu item's url: it needs no module kind.
+const MODULE_KIND = DOCUMENT_MODULE.Module;
+const WEB_LINK_MODULE: Fields = {
+  ...DOCUMENT_MODULE,
+  Module: {
+    ...MODULE_KIND,
+    missing: undefined,
+    shape: {
+      type: 'record',
+      of: {
+        ModuleName: {
+          ...(MODULE_KIND.shape as { of: Fields }).of.ModuleName,
+          missing: undefined,
+        },
+      },
+    },
+  },
+};
+
 interface ModuleSeen {
   index: number;
   id: unknown;
@@ -483,9 +502,7 @@ function checkModule(
 ) {
   const entryLost = (MODULES_FIELD.shape as { entry: Consequence }).entry;
   const webLink = isRecord(module) && Boolean(module.isWebLink);
-  const fields: Fields = webLink
-    ? { ...DOCUMENT_MODULE, Module: { ...DOCUMENT_MODULE.Module, missing: undefined } }
-    : DOCUMENT_MODULE;
+  const fields: Fields = webLink ? WEB_LINK_MODULE : DOCUMENT_MODULE;
   if (!checkRecord(out, path, module, fields, entryLost, hooks)) return;
   const id = module.UniqueIdentifier;
   if (id !== undefined && id !== null && seen.some((other) => looseEqual(other.id, id))) {
