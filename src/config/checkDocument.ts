@@ -544,14 +544,10 @@ function checkModule(
   const contentPath = [...path, 'ModuleContent', 0];
   const noContent = { level: 'error', sees: 'the screen opens with no content' } as const;
   if (webLink || kind) {
-    checkRecord(
-      out,
-      contentPath,
-      first,
-      { ...COMMON_CONTENT, ...(kind?.content ?? {}) },
-      noContent,
-      hooks,
-    );
+    const fields = { ...COMMON_CONTENT, ...(kind?.content ?? {}) };
+    if (checkRecord(out, contentPath, first, fields, noContent, hooks) && !webLink) {
+      checkBillboardAddress(out, contentPath, first, name);
+    }
     return;
   }
   if (name === undefined) return; // named as missing
@@ -582,6 +578,25 @@ function checkModule(
     );
   }
   checkRecord(out, contentPath, first, COMMON_CONTENT, noContent, hooks);
+}
+
+/** A billboard that mails needs an e-mail address to mail to. */
+function checkBillboardAddress(
+  out: Collector,
+  path: Path,
+  content: Record<string, unknown>,
+  name: unknown,
+) {
+  if (name !== 'billboard' || !looseEqual(content.ActionType, 2)) return;
+  const address = content.ActionAddress;
+  if (typeof address === 'string' && matches('email', address)) return;
+  out.add(
+    [...path, 'ActionAddress'],
+    'error',
+    'value',
+    `${address === undefined ? 'missing' : `${shown(address)} is not an e-mail address`} — a tap on the billboard opens a mail that cannot be sent`,
+    'write the address to mail, e.g. "offers@example.com"',
+  );
 }
 
 function checkMenuLinks(out: Collector, menu: unknown, modules: ModuleSeen[] | undefined) {
@@ -642,7 +657,7 @@ function checkContrast(out: Collector, theme: unknown) {
       ['Branding', 'Theme', textKey],
       'note',
       'value',
-      `${shown(theme[textKey])} on ${backgroundKey} ${shown(theme[backgroundKey])} has a contrast of ${ratio.toFixed(1)}:1 — the ${THEME_COLOURS[textKey].paints} is hard to read`,
+      `${shown(theme[textKey])} on ${backgroundKey} ${shown(theme[backgroundKey])} has a contrast of ${ratio.toFixed(1)}:1 — hard to read (${THEME_COLOURS[textKey].paints})`,
       'choose a lighter or darker colour for one of them (at least 3:1, better 4.5:1)',
     );
   }

@@ -657,7 +657,7 @@ const THEME: Fields = Object.fromEntries(
       text('colour'),
       {
         example: key.endsWith('TextColor') ? '255,255,255' : '18,52,86',
-        missing: note(THEME_COLOURS[key].broken.replace(' will be ', ' is ')),
+        missing: note(THEME_COLOURS[key].broken),
       },
     ),
   ]),
