@@ -637,7 +637,7 @@ function checkMenuLinks(out: Collector, menu: unknown, modules: ModuleSeen[] | u
       out.add(
         [...path, 'url'],
         'error',
-        'shape',
+        'link',
         'missing — the item opens a web link module but has no address: a blank web view',
         'add "url": "https://example.com/"',
       );

@@ -7,6 +7,7 @@ import path from 'path';
 import { RUNS } from '../../test/robust';
 import { shippedImages } from '../assets/images';
 import { checkDocument } from './checkDocument';
+import { readConfiguration } from './document';
 import { REFERENCE_PATH, referenceText } from './documentReference';
 import { SHIPPED_ICONS } from './documentFields';
 import { SCHEMA_PATH, buildSchema, schemaText } from './documentSchema';
@@ -35,6 +36,14 @@ describe('the schema', () => {
     const doc = JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
     expect(validate(doc) ? [] : validate.errors).toEqual([]);
     expect(doc.$schema).toBe('../schema/configuration.schema.json');
+  });
+
+  it('is a field the app reads past', () => {
+    const doc = JSON.parse(fs.readFileSync(path.join(fixtures, 'menu-4.json'), 'utf8'));
+    const withSchema = readConfiguration(doc);
+    delete doc.$schema;
+    expect(withSchema).toEqual(readConfiguration(doc));
+    expect(withSchema).toMatchObject({ ok: true, problems: [] });
   });
 
   it.each(['content-not-list', 'missing-configuration', 'modules-record', 'wrong-values'])(
@@ -96,11 +105,8 @@ describe('the schema', () => {
         const shapeErrors = checkDocument(doc).filter(
           (p) => p.level === 'error' && p.kind === 'shape',
         );
-        if (shapeErrors.length === 0) return;
-        expect({ valid: validate(doc), shapeErrors }).toEqual({
-          valid: false,
-          shapeErrors: expect.anything(),
-        });
+        // On failure, the errors the schema lets through.
+        expect(shapeErrors.length > 0 && validate(doc) ? shapeErrors : []).toEqual([]);
       }),
       { numRuns: RUNS * 20 },
     );
