@@ -31,6 +31,24 @@ describe('the generated files', () => {
 });
 
 describe('the schema', () => {
+  it('gives every field a title and a description', () => {
+    const untitled: string[] = [];
+    const walk = (node: unknown, at: string) => {
+      if (typeof node !== 'object' || node === null) return;
+      for (const [key, child] of Object.entries(node)) {
+        if (key === 'if') continue; // conditions name fields already described
+        if (key === 'properties') {
+          for (const [name, field] of Object.entries(child as object)) {
+            if (!field.title || !field.description) untitled.push(`${at}/${name}`);
+          }
+        }
+        walk(child, `${at}/${key}`);
+      }
+    };
+    walk(buildSchema(), '');
+    expect(untitled).toEqual([]);
+  });
+
   const documents = fs.readdirSync(fixtures).filter((name) => name.endsWith('.json'));
   it.each(documents)('accepts fixtures/%s', (name) => {
     const doc = JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
@@ -49,7 +67,9 @@ describe('the schema', () => {
   it.each(['content-not-list', 'missing-configuration', 'modules-record', 'wrong-values'])(
     'refuses fixtures/broken/%s.json',
     (name) => {
-      const doc = JSON.parse(fs.readFileSync(path.join(fixtures, 'broken', `${name}.json`), 'utf8'));
+      const doc = JSON.parse(
+        fs.readFileSync(path.join(fixtures, 'broken', `${name}.json`), 'utf8'),
+      );
       expect(validate(doc)).toBe(false);
     },
   );
@@ -66,7 +86,12 @@ describe('the schema', () => {
   };
   collect(demo, []);
 
-  type Edit = { place: number; key: string | number; op: 'set' | 'delete' | 'recase'; value: unknown };
+  type Edit = {
+    place: number;
+    key: string | number;
+    op: 'set' | 'delete' | 'recase';
+    value: unknown;
+  };
   const edit = fc.record({
     place: fc.nat(),
     key: fc.oneof(fc.nat({ max: 12 }), fc.constantFrom('x')),

@@ -84,9 +84,14 @@ const MODULE_FIELDS = (MODULES_FIELD.shape as { of: Fields }).of;
 function moduleSchema(): Schema {
   const base = recordSchema(MODULE_FIELDS);
   const required = (base.required as string[]).filter((name) => name !== 'Module');
-  const content = (fields: Fields): Schema => ({
+  const content = (name: string, fields: Fields): Schema => ({
     properties: {
-      ModuleContent: { type: 'array', items: recordSchema({ ...COMMON_CONTENT, ...fields }) },
+      ModuleContent: {
+        title: `Content of a "${name}" module`,
+        description: `The first record holds what the ${MODULE_KINDS[name].title} shows.`,
+        type: 'array',
+        items: recordSchema({ ...COMMON_CONTENT, ...fields }),
+      },
     },
   });
   const kindIs = (test: Schema, webLink?: Schema): Schema => ({
@@ -106,7 +111,7 @@ function moduleSchema(): Schema {
       },
       ...Object.entries(MODULE_KINDS).map(([name, kind]) => ({
         if: kindIs({ const: name }),
-        then: content(kind.content),
+        then: content(name, kind.content),
       })),
       {
         // Any other kind opens its content's Url in the web view.
@@ -114,11 +119,15 @@ function moduleSchema(): Schema {
         then: {
           properties: {
             ModuleContent: {
+              title: 'Content of a module the app has no screen for',
+              description: "The module opens its first content record's Url in the web view.",
               type: 'array',
               items: {
                 type: 'object',
                 required: ['Url'],
-                properties: { Url: { type: 'string', pattern: PATTERNS.notBlank } },
+                properties: {
+                  Url: { ...fieldSchema(COMMON_CONTENT.Url), pattern: PATTERNS.notBlank },
+                },
               },
             },
           },
