@@ -46,13 +46,14 @@ function typeName(shape: Shape): string {
   }
 }
 
-const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+const cell = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/\|/g, '\\|').replace(/\n/g, ' ');
 
 function table(fields: Fields): string[] {
   const rows = Object.entries(fields).map(([name, f]: [string, Field]) => {
     const missing = f.missing ? `${f.missing.level}: ${f.missing.sees}` : 'optional';
     const example = f.example === undefined ? '' : `\`${JSON.stringify(f.example)}\``;
-    return `| \`${name}\` | ${cell(typeName(f.shape))} | ${cell(f.screen)} | ${cell(f.description)} | ${cell(missing)} | ${cell(example)} |`;
+    return `| \`${name}\` | ${cell(typeName(f.shape))} | ${cell(f.screen)} | ${cell(f.description)} | ${cell(missing)} | ${example.replace(/\|/g, '\\|')} |`;
   });
   return [
     '| Field | Type | Screen | What it does | If missing | Example |',
