@@ -99,6 +99,60 @@ describe('checkDocument', () => {
         ],
       ],
     ],
+    [
+      'broken/bakery-slips.json',
+      [
+        [
+          'Configuration.displayName',
+          'error',
+          /reads "DisplayName", not "displayName".*the app shows no title/,
+          /did you mean "DisplayName"/,
+        ],
+        [
+          'Configuration.Menu.MenuItems[0].iconId',
+          'error',
+          /"bread" is neither an image.*no icon/,
+          /picture's address/,
+        ],
+        [
+          'Configuration.Modules[0].ModuleContent[0].Places[0].Email',
+          'error',
+          /"orders@crumbandcrust" is not a whole e-mail address/,
+          /"orders@crumbandcrust.com"/,
+        ],
+        [
+          'Configuration.Modules[2].ModuleContent[0].Photos',
+          'error',
+          /empty black screen/,
+          /add at least one entry/,
+        ],
+        [
+          'Configuration.Modules[5].Module.ModuleName',
+          'error',
+          /missing — the module opens a blank screen/,
+          /add "ModuleName": "directions"/,
+        ],
+        [
+          'Branding.Theme.NavBarColor',
+          'error',
+          /"red" is not a colour.*title bar will be transparent/,
+          /^write "255,0,0"$/,
+        ],
+        [
+          'Branding.Theme.MainButtonColor',
+          'error',
+          /"#D68D24" is not a colour/,
+          /^write "214,141,36"$/,
+        ],
+        [
+          'Configuration.Modules[6].ModuleContent[0].Places[0].OpeningTimes[0].StartTime',
+          'note',
+          /"7.30am" is not a time/,
+          /^write "07:30"$/,
+        ],
+        ['Branding.Theme.SectionTextColor', 'note', /contrast of 1\.3:1/, /at least 3:1/],
+      ],
+    ],
   ])('names the mistakes of %s', (name, expected) => {
     const problems = checkDocument(read(name));
     expect(problems.map((p) => [p.path, p.level, p.message, p.fix])).toEqual(
@@ -189,7 +243,7 @@ describe('checkDocument', () => {
       `Configuration.Modules[${M.about}].Module.ModuleName`,
       'error',
       /missing — the module opens a blank screen/,
-      /add "ModuleName": "openinghours"/,
+      /add "ModuleName": "aboutus" \(the content is that of about page\)/,
     ],
     [
       'a form address without its domain ending',

@@ -550,16 +550,26 @@ function checkModule(
     }
     return;
   }
-  if (name === undefined) return; // named as missing
+  const guess = kindByContent(first);
+  const namePath = [...path, 'Module', 'ModuleName'];
+  if (name === undefined) {
+    // Named as missing; the content tells which kind was meant.
+    const missing = out.problems.find((p) => p.path === joinPath(namePath));
+    if (missing && guess)
+      missing.fix = `add "ModuleName": "${guess}" (the content is that of ${MODULE_KINDS[guess].title.toLowerCase()})`;
+    return;
+  }
   const near =
     typeof name === 'string'
       ? MODULE_NAMES.find((known) => known === name.trim().toLowerCase())
       : undefined;
   const url = isRecord(first) && typeof first.Url === 'string' ? first.Url.trim() : '';
-  const namePath = [...path, 'Module', 'ModuleName'];
-  const fix = near
-    ? `did you mean "${near}"? (names match case exactly)`
-    : `write one of ${MODULE_NAMES.map((n) => `"${n}"`).join(', ')} for one of the app's screens`;
+  const fix =
+    guess && !near
+      ? `write "${guess}" (the content is that of ${MODULE_KINDS[guess].title.toLowerCase()})`
+      : near
+        ? `did you mean "${near}"? (names match case exactly)`
+        : `write one of ${MODULE_NAMES.map((n) => `"${n}"`).join(', ')} for one of the app's screens`;
   if (url === '') {
     out.add(
       namePath,
@@ -597,6 +607,18 @@ function checkBillboardAddress(
     `${address === undefined ? 'missing' : `${shown(address)} is not an e-mail address`} — a tap on the billboard opens a mail that cannot be sent`,
     'write the address to mail, e.g. "offers@example.com"',
   );
+}
+
+/** The module kind whose content fields `content` has most of (none when it has none). */
+function kindByContent(content: unknown): string | undefined {
+  if (!isRecord(content)) return undefined;
+  let best: string | undefined;
+  let bestCount = 0;
+  for (const [name, kind] of Object.entries(MODULE_KINDS)) {
+    const count = Object.keys(kind.content).filter((field) => Object.hasOwn(content, field)).length;
+    if (count > bestCount) [best, bestCount] = [name, count];
+  }
+  return best;
 }
 
 function checkMenuLinks(out: Collector, menu: unknown, modules: ModuleSeen[] | undefined) {

@@ -64,15 +64,16 @@ describe('the schema', () => {
     expect(withSchema).toMatchObject({ ok: true, problems: [] });
   });
 
-  it.each(['content-not-list', 'missing-configuration', 'modules-record', 'wrong-values'])(
-    'refuses fixtures/broken/%s.json',
-    (name) => {
-      const doc = JSON.parse(
-        fs.readFileSync(path.join(fixtures, 'broken', `${name}.json`), 'utf8'),
-      );
-      expect(validate(doc)).toBe(false);
-    },
-  );
+  it.each([
+    'bakery-slips',
+    'content-not-list',
+    'missing-configuration',
+    'modules-record',
+    'wrong-values',
+  ])('refuses fixtures/broken/%s.json', (name) => {
+    const doc = JSON.parse(fs.readFileSync(path.join(fixtures, 'broken', `${name}.json`), 'utf8'));
+    expect(validate(doc)).toBe(false);
+  });
 
   // Every place in the demo document where a generated value can go.
   const demo = JSON.parse(fs.readFileSync(path.join(fixtures, 'demo.json'), 'utf8'));
