@@ -72,6 +72,9 @@ export const strings = {
   close: 'Close',
   findingAddress: 'Finding your address',
   msgAppNotReady: 'Your app is not live or ready.',
+  photosNotAttached: 'The photos could not be attached to this mail.',
+  // Before the business's address when the form is shared rather than mailed.
+  sendTo: 'Send to: ',
 } as const;
 
 export type StringKey = keyof typeof strings;
