@@ -4,7 +4,15 @@ import { Text } from 'react-native';
 
 import { initialState } from './keys';
 import { readEntry, writeEntry } from './storage';
-import { STORE_STORAGE_KEY, getGlobal, setGlobal, setGlobals, useGlobal, useStore } from './store';
+import {
+  SETTINGS_STORAGE_KEY,
+  STORE_STORAGE_KEY,
+  getGlobal,
+  setGlobal,
+  setGlobals,
+  useGlobal,
+  useStore,
+} from './store';
 
 async function saved(): Promise<Record<string, unknown>> {
   const text = await AsyncStorage.getItem(STORE_STORAGE_KEY);
@@ -13,11 +21,15 @@ async function saved(): Promise<Record<string, unknown>> {
 
 // A new start: memory is fresh, storage holds what the last run (or a broken write) left.
 async function restart(): Promise<void> {
-  const left = await AsyncStorage.getItem(STORE_STORAGE_KEY);
+  const entries = [STORE_STORAGE_KEY, SETTINGS_STORAGE_KEY];
+  const left = await Promise.all(entries.map((name) => AsyncStorage.getItem(name)));
   useStore.setState(initialState(), true);
   await act(async () => undefined);
-  if (left === null) await AsyncStorage.removeItem(STORE_STORAGE_KEY);
-  else await AsyncStorage.setItem(STORE_STORAGE_KEY, left);
+  for (const [i, name] of entries.entries()) {
+    const text = left[i];
+    if (text === null) await AsyncStorage.removeItem(name);
+    else await AsyncStorage.setItem(name, text);
+  }
   await useStore.persist.rehydrate();
 }
 
