@@ -17,7 +17,7 @@ export function describeError(error: unknown): RequestError {
       return { message: `The server answered ${status}${detail}`, status };
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return { message: 'The server did not answer in time.' };
+      return { message: TIMEOUT_MESSAGE };
     }
     return { message: error.message || 'Network Error' };
   }
@@ -37,6 +37,8 @@ export async function sendRequest(
     params: request.params,
     headers: request.headers,
     data: request.data,
+    // The text as it came: parsed here, so that a JSON string is told apart from broken JSON.
+    transformResponse: (text: unknown) => text,
   });
   const data: unknown = response.data;
   // A JSON answer that arrives as text (wrong content type, or not JSON at all) is parsed here,
@@ -53,6 +55,7 @@ export async function sendRequest(
   return data;
 }
 
+export const TIMEOUT_MESSAGE = 'The server did not answer in time.';
 export const NOT_JSON_MESSAGE = 'The server answer is not valid JSON.';
 export const WEB_PAGE_MESSAGE =
   'The server answered with a web page instead of data. The network may need you to sign in.';
