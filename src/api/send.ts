@@ -25,6 +25,11 @@ export function describeError(error: unknown): RequestError {
   return { message: String(error) };
 }
 
+function rawText(request: unknown): string | undefined {
+  const text = (request as { responseText?: unknown } | undefined)?.responseText;
+  return typeof text === 'string' ? text : undefined;
+}
+
 /** Sends a request description through the client; resolves with the parsed body. */
 export async function sendRequest(
   client: AxiosInstance,
@@ -37,13 +42,14 @@ export async function sendRequest(
     params: request.params,
     headers: request.headers,
     data: request.data,
-    // The text as it came: parsed here, so that a JSON string is told apart from broken JSON.
-    transformResponse: (text: unknown) => text,
   });
   const data: unknown = response.data;
   // A JSON answer that arrives as text (wrong content type, or not JSON at all) is parsed here,
   // so a captive portal's HTML page is a failure with a message, not a document.
   if (typeof data === 'string') {
+    // A JSON string answer arrives parsed: the text as sent differs from it.
+    const raw = rawText(response.request);
+    if (raw !== undefined && raw !== data) return data;
     if (data.trim() === '') return null;
     try {
       return JSON.parse(data);
