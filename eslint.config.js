@@ -10,6 +10,7 @@ const deviceLibraries = [
   'expo-image-picker',
   'expo-calendar',
   'expo-calendar/legacy',
+  'expo-mail-composer',
   'expo-splash-screen',
   'react-native-maps',
   'react-native-webview',
@@ -31,6 +32,8 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       '.expo/*',
+      // Matched by the preset's web-variant pattern, but not a script.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -18,10 +18,12 @@ export const PREVIEW_ENV = {
   EXPO_PUBLIC_GEOCODING_BASE: '/maps/api/',
   EXPO_PUBLIC_GEOCODING_KEY: 'preview-placeholder-key',
   EXPO_PUBLIC_PREVIEW: '1',
-  EXPO_PUBLIC_APP_ID: '100001',
+  // The client and its id come from clients/<CLIENT>/ unless set (app.config.ts checks both).
+  CLIENT: process.env.CLIENT,
+  EXPO_PUBLIC_APP_ID: process.env.EXPO_PUBLIC_APP_ID,
 };
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'clients', 'package.json'];
 
 function newestMtime(entry) {
   let stats;
