@@ -1,0 +1,209 @@
+// The refresh on the real bundle and the real path in Chromium: the page's clock runs the 10 s
+// timer, the request goes to the stand-in server, and the answer goes through the client, the
+// reader, the comparison, the store and React. Main-thread time is Chromium's own count of
+// task time (CDP Performance.TaskDuration), for a tick and for `JSON.parse` of the same text.
+import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
+import { median } from './figure.mjs';
+
+const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+
+async function startPage(dist, config, { cdpNetwork = false } = {}) {
+  const app = await serve(dist, config);
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
+  const { context, page } = await openPage(browser);
+  await page.clock.install();
+  const cdp = await context.newCDPSession(page);
+  if (cdpNetwork) await cdp.send('Network.enable');
+  await page.goto(app.base);
+  await page.waitForSelector(TILE);
+  await cdp.send('Performance.enable');
+  // Arrivals of configuration requests at the server, as a count to wait on.
+  let arrived = 0;
+  const waiters = [];
+  app.server.http.on('request', (req) => {
+    if (!req.url?.startsWith(CONFIG_PATH)) return;
+    arrived += 1;
+    while (waiters.length > 0 && waiters[0].count <= arrived) waiters.shift().resolve();
+  });
+  const arrival = (count) =>
+    count <= arrived
+      ? Promise.resolve()
+      : new Promise((resolve) => waiters.push({ count, resolve }));
+  const close = async () => {
+    await browser.close();
+    await app.server.close();
+  };
+  return { app, page, cdp, close, arrival, arrivedCount: () => arrived };
+}
+
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+}
+
+const counters = (page) => page.evaluate(() => ({ ...window.__bench }));
+
+/** Runs one tick and waits until its answer has been read and handled. */
+async function tick(session) {
+  const { page } = session;
+  const answers = await page.evaluate(() => window.__bench.answers);
+  const expected = session.arrivedCount() + 1;
+  await page.clock.runFor(10000);
+  await session.arrival(expected);
+  await sleep(60);
+  while ((await page.evaluate(() => window.__bench.answers)) <= answers) await sleep(20);
+  await sleep(40); // the scheduler's commit after the answer
+}
+
+/**
+ * Ticks on an unchanged and a changed document of about 1 MB: main-thread ms per tick, and
+ * store writes and Home commits per unchanged tick; `JSON.parse` of the same text as baseline.
+ */
+export async function benchTick({ dist, document, runs }) {
+  const text = JSON.stringify(document);
+  const session = await startPage(dist, document);
+  const { page, cdp, app } = session;
+  try {
+    await page.evaluate((body) => {
+      window.__benchText = body;
+    }, text);
+    const parse = [];
+    for (let i = 0; i < runs; i += 1) {
+      const before = await taskMs(cdp);
+      await page.evaluate(() => {
+        window.__benchParsed = JSON.parse(window.__benchText);
+      });
+      parse.push((await taskMs(cdp)) - before);
+    }
+    await page.evaluate(() => {
+      window.__benchText = null;
+      window.__benchParsed = null;
+    });
+
+    await tick(session); // the first tick after start may write (e.g. a sorted menu)
+    const unchanged = [];
+    const start = await counters(page);
+    for (let i = 0; i < runs; i += 1) {
+      const before = await taskMs(cdp);
+      await tick(session);
+      unchanged.push((await taskMs(cdp)) - before);
+    }
+    const end = await counters(page);
+
+    const changed = [];
+    for (let i = 0; i < runs; i += 1) {
+      const next = structuredClone(document);
+      next.Configuration.Modules[i % next.Configuration.Modules.length].ModuleContent[0].Heading =
+        `changed ${i}`;
+      app.server.setConfig(next);
+      const before = await taskMs(cdp);
+      await tick(session);
+      changed.push((await taskMs(cdp)) - before);
+    }
+    const changedEnd = await counters(page);
+    if (changedEnd.storeWrites - end.storeWrites < runs) {
+      throw new Error('changed ticks did not all write: the bench does not measure what it says');
+    }
+    return {
+      parseMs: median(parse),
+      unchangedMs: median(unchanged),
+      changedMs: median(changed),
+      writesPerTick: (end.storeWrites - start.storeWrites) / runs,
+      homeCommitsPerTick: (end.homeCommits - start.homeCommits) / runs,
+      changedHomeCommits: (changedEnd.homeCommits - end.homeCommits) / runs,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Heap growth over many ticks of a document that changes on every tick (each answer differs
+ * from the one before), and the bytes on the wire of the unchanged demo document's refresh.
+ */
+export async function benchHeapAndBytes({ dist, demo, ticks }) {
+  const session = await startPage(dist, demo, { cdpNetwork: true });
+  const { page, cdp, app } = session;
+  try {
+    // Bytes: request and response as they cross the wire (headers and encoded body).
+    const sizes = new Map();
+    cdp.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.request = Object.entries(headers).reduce(
+        (sum, [name, value]) => sum + name.length + String(value).length + 4,
+        0,
+      );
+      sizes.set(requestId, entry);
+    });
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.config = request.url.includes(CONFIG_PATH);
+      entry.line = request.method.length + new URL(request.url).pathname.length + 40 + 14;
+      entry.line += new URL(request.url).search.length;
+      sizes.set(requestId, entry);
+    });
+    cdp.on('Network.responseReceivedExtraInfo', ({ requestId, headersText, headers }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.headers =
+        headersText?.length ??
+        Object.entries(headers).reduce((s, [n, v]) => s + n.length + String(v).length + 4, 0);
+      sizes.set(requestId, entry);
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.done = encodedDataLength;
+      sizes.set(requestId, entry);
+    });
+    sizes.clear();
+    const BYTE_TICKS = 10;
+    for (let i = 0; i < BYTE_TICKS; i += 1) await tick(session);
+    await sleep(100);
+    const config = [...sizes.values()].filter((entry) => entry.config && entry.done !== undefined);
+    const perTick =
+      config.reduce(
+        (sum, entry) => sum + entry.done + (entry.request ?? 0) + (entry.line ?? 0),
+        0,
+      ) / config.length;
+    const headerBytes =
+      config.reduce(
+        (sum, entry) => sum + (entry.headers ?? 0) + (entry.request ?? 0) + (entry.line ?? 0),
+        0,
+      ) / config.length;
+    await cdp.send('Network.disable');
+
+    // Heap: every answer differs from the last one.
+    const variant = (i) => {
+      const next = structuredClone(demo);
+      next.Configuration.DisplayName = `${demo.Configuration.DisplayName} ${i}`;
+      return next;
+    };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    };
+    const run = async (count, offset) => {
+      let answers = await page.evaluate(() => window.__bench.answers);
+      for (let i = 0; i < count; i += 1) {
+        app.server.setConfig(variant(offset + i));
+        await page.clock.runFor(10000);
+        // Each answer is read before the page's clock moves on (its time-out is on that clock).
+        answers += 1;
+        while ((await page.evaluate(() => window.__bench.answers)) < answers) await sleep(1);
+      }
+      await sleep(100);
+    };
+    await run(200, 0); // warm up: caches, JIT, first writes
+    const writesBefore = (await counters(page)).storeWrites;
+    const before = await heap();
+    await run(ticks, 200);
+    const after = await heap();
+    const writes = (await counters(page)).storeWrites - writesBefore;
+    return {
+      refresh: { perTick, headerBytes, ticks: config.length },
+      heap: { before, after, ticks, writes },
+    };
+  } finally {
+    await session.close();
+  }
+}
