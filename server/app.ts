@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -16,11 +15,10 @@ import {
   readBody,
   requireRecord,
   sendJson,
-  sendText,
   textOf,
 } from './http';
 import { PushStore } from './pushStore';
-import { contentType, resolveInside, statInside } from './staticFiles';
+import { resolveInside, sendFile, sendJsonCompressed, statInside } from './staticFiles';
 
 // The stand-in platform server: the app's API, a geocoding stub, the web build and the preview
 // surface (push alerts to open pages, the log of API requests, a replaceable document).
@@ -134,7 +132,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
         };
         const fault = faults.take();
         if (fault) faults.answer(fault, res, normal, `${ctx.req.method} ${ctx.url.pathname}`);
-        else sendText(res, normal.status, normal.body);
+        else sendJsonCompressed(ctx.req, res, normal.status, normal.body);
       },
     },
     PushAlertsRegistration: {
@@ -307,19 +305,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       stats = statInside(root, file);
     }
     if (!file || !stats) throw new HttpError(404, `Nothing at ${urlPath}.`);
-    res.writeHead(200, {
-      'Content-Type': contentType(file),
-      'Content-Length': stats.size,
-      'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    fs.createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    sendFile(req, res, file, stats);
   }
 
   // --- routing --------------------------------------------------------------------------
