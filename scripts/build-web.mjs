@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tuneWebBuild } from './tune-web-build.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.preview-build.json');
@@ -21,7 +23,7 @@ export const PREVIEW_ENV = {
   EXPO_PUBLIC_APP_ID: '100001',
 };
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'scripts/tune-web-build.mjs'];
 
 function newestMtime(entry) {
   let stats;
@@ -135,6 +137,7 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
         PREVIEW_ENV,
         quiet,
       );
+      tuneWebBuild(out, { ...process.env, ...PREVIEW_ENV });
       fs.writeFileSync(
         path.join(out, '.preview-build.json'),
         JSON.stringify({ env: PREVIEW_ENV, startedAt }, null, 2),
