@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';

@@ -1,0 +1,2 @@
+export { default } from './MaterialIcons';
+export type { MaterialIconName } from './MaterialIcons';
