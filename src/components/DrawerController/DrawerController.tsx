@@ -1,6 +1,6 @@
 import MaterialIcons from '../MaterialIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

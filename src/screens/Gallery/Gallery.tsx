@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/MaterialIcons';
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

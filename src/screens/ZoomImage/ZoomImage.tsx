@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/MaterialIcons';
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
