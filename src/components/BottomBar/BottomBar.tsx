@@ -1,4 +1,4 @@
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../platform/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import Image from '../../platform/Image';
 import { useState, type ReactNode } from 'react';

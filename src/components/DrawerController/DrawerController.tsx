@@ -1,4 +1,4 @@
-import MaterialIcons from '../MaterialIcons';
+import MaterialIcons from '../../platform/MaterialIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import Image from '../../platform/Image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../components/MaterialIcons';
+import MaterialIcons from '../../platform/MaterialIcons';
 import Image from '../../platform/Image';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../components/MaterialIcons';
+import MaterialIcons from '../../platform/MaterialIcons';
 import Image from '../../platform/Image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

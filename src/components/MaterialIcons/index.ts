@@ -1,2 +1,0 @@
-export { default } from './MaterialIcons';
-export type { MaterialIconName } from './MaterialIcons';
