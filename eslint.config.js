@@ -31,6 +31,8 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       '.expo/*',
+      // Matched by the preset's web-variant pattern, but not a script.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -20,10 +20,19 @@ export const PREVIEW_ENV = {
   EXPO_PUBLIC_GEOCODING_BASE: '/maps/api/',
   EXPO_PUBLIC_GEOCODING_KEY: 'preview-placeholder-key',
   EXPO_PUBLIC_PREVIEW: '1',
-  EXPO_PUBLIC_APP_ID: '100001',
+  // The client and its id come from clients/<CLIENT>/ unless set (app.config.ts checks both).
+  CLIENT: process.env.CLIENT,
+  EXPO_PUBLIC_APP_ID: process.env.EXPO_PUBLIC_APP_ID,
 };
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'scripts/tune-web-build.mjs'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'clients',
+  'package.json',
+  'scripts/tune-web-build.mjs',
+];
 
 function newestMtime(entry) {
   let stats;
@@ -137,7 +146,7 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
         PREVIEW_ENV,
         quiet,
       );
-      tuneWebBuild(out, { ...process.env, ...PREVIEW_ENV });
+      await tuneWebBuild(out, { ...process.env, ...PREVIEW_ENV });
       fs.writeFileSync(
         path.join(out, '.preview-build.json'),
         JSON.stringify({ env: PREVIEW_ENV, startedAt }, null, 2),

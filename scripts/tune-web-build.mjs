@@ -4,10 +4,13 @@
 // text file gets brotli and gzip copies beside it for the server to send.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-const DEFAULT_API_URL = 'https://platform.quillmoor.app/api/v1/';
-const DEFAULT_APP_ID = '100001';
+import { tsImport } from 'tsx/esm/api';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 const CONFIG_PATH = 'app/getapplicationconfiguration';
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ico|ttf|otf|wasm|webmanifest)$/i;
 
@@ -24,21 +27,27 @@ export function deferCommonChunk(html) {
   return html.replace(tag[0], '').replace('</head>', `${loader}\n  </head>`);
 }
 
-/** The same address the app's first configuration fetch would use (src/config/settings.ts). */
-export function configAddress(env) {
-  const base = env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL;
-  const appId =
-    env.EXPO_PUBLIC_APP_ID && /^\d+$/.test(env.EXPO_PUBLIC_APP_ID)
-      ? env.EXPO_PUBLIC_APP_ID
-      : DEFAULT_APP_ID;
-  return `${base.endsWith('/') ? base : base + '/'}${CONFIG_PATH}?applicationid=${appId}&random_number=`;
+/**
+ * The address of the app's first configuration fetch: the id and server of the chosen client
+ * (clients/<CLIENT>/), which the environment may override, as app.config.ts sets them.
+ */
+export async function configAddress(env) {
+  const { DEFAULT_CLIENT, readClient } = await tsImport(
+    path.join(ROOT, 'clients', 'profile.ts'),
+    import.meta.url,
+  );
+  const { profile } = readClient(env.CLIENT || DEFAULT_CLIENT);
+  const base = env.EXPO_PUBLIC_API_URL ?? profile.apiUrl;
+  const appId = env.EXPO_PUBLIC_APP_ID ?? profile.appId;
+  const query = `applicationid=${encodeURIComponent(appId)}&random_number=`;
+  return `${base.endsWith('/') ? base : base + '/'}${CONFIG_PATH}?${query}`;
 }
 
 /** Starts the configuration request from the page; the client takes its answer. */
-export function prefetchConfiguration(html, env) {
+export function prefetchConfiguration(html, address) {
   const script =
     '<script>window.__quillmoorConfig=fetch(' +
-    JSON.stringify(configAddress(env)) +
+    JSON.stringify(address) +
     '+Date.now(),{headers:{Accept:"application/json","Content-Type":"application/json"}});' +
     'window.__quillmoorConfig.catch(function(){})</script>';
   return html.replace('</head>', `${script}\n  </head>`);
@@ -70,11 +79,11 @@ export function precompress(dir) {
   }
 }
 
-export function tuneWebBuild(dir, env) {
+export async function tuneWebBuild(dir, env) {
   const index = path.join(dir, 'index.html');
   let html = fs.readFileSync(index, 'utf8');
   html = deferCommonChunk(html);
-  html = prefetchConfiguration(html, env);
+  html = prefetchConfiguration(html, await configAddress(env));
   fs.writeFileSync(index, html);
   precompress(dir);
 }
