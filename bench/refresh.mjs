@@ -1,7 +1,9 @@
 // The refresh on the real bundle and the real path in Chromium: the page's clock runs the 10 s
 // timer, the request goes to the stand-in server, and the answer goes through the client, the
 // reader, the comparison, the store and React. Main-thread time is Chromium's own count of
-// task time (CDP Performance.TaskDuration), for a tick and for `JSON.parse` of the same text.
+// script time on the page's main thread (CDP Performance.ScriptDuration), for a tick and for
+// `JSON.parse` of the same text; all task time (TaskDuration) is reported beside it, as it
+// includes receiving the 1 MB answer, which no client code can avoid.
 import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
 import { median } from './figure.mjs';
 
@@ -36,10 +38,24 @@ async function startPage(dist, config, { cdpNetwork = false } = {}) {
   return { app, page, cdp, close, arrival, arrivedCount: () => arrived };
 }
 
-async function taskMs(cdp) {
+async function mainThread(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+  const ms = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+  return { script: ms('ScriptDuration'), task: ms('TaskDuration') };
 }
+
+/** Main-thread time of `run`: script and all tasks, in ms. */
+async function timed(cdp, run) {
+  const before = await mainThread(cdp);
+  await run();
+  const after = await mainThread(cdp);
+  return { script: after.script - before.script, task: after.task - before.task };
+}
+
+const medians = (samples) => ({
+  script: median(samples.map((sample) => sample.script)),
+  task: median(samples.map((sample) => sample.task)),
+});
 
 const counters = (page) => page.evaluate(() => ({ ...window.__bench }));
 
@@ -69,11 +85,13 @@ export async function benchTick({ dist, document, runs }) {
     }, text);
     const parse = [];
     for (let i = 0; i < runs; i += 1) {
-      const before = await taskMs(cdp);
-      await page.evaluate(() => {
-        window.__benchParsed = JSON.parse(window.__benchText);
-      });
-      parse.push((await taskMs(cdp)) - before);
+      parse.push(
+        await timed(cdp, () =>
+          page.evaluate(() => {
+            window.__benchParsed = JSON.parse(window.__benchText);
+          }),
+        ),
+      );
     }
     await page.evaluate(() => {
       window.__benchText = null;
@@ -83,11 +101,7 @@ export async function benchTick({ dist, document, runs }) {
     await tick(session); // the first tick after start may write (e.g. a sorted menu)
     const unchanged = [];
     const start = await counters(page);
-    for (let i = 0; i < runs; i += 1) {
-      const before = await taskMs(cdp);
-      await tick(session);
-      unchanged.push((await taskMs(cdp)) - before);
-    }
+    for (let i = 0; i < runs; i += 1) unchanged.push(await timed(cdp, () => tick(session)));
     const end = await counters(page);
 
     const changed = [];
@@ -96,18 +110,16 @@ export async function benchTick({ dist, document, runs }) {
       next.Configuration.Modules[i % next.Configuration.Modules.length].ModuleContent[0].Heading =
         `changed ${i}`;
       app.server.setConfig(next);
-      const before = await taskMs(cdp);
-      await tick(session);
-      changed.push((await taskMs(cdp)) - before);
+      changed.push(await timed(cdp, () => tick(session)));
     }
     const changedEnd = await counters(page);
     if (changedEnd.storeWrites - end.storeWrites < runs) {
       throw new Error('changed ticks did not all write: the bench does not measure what it says');
     }
     return {
-      parseMs: median(parse),
-      unchangedMs: median(unchanged),
-      changedMs: median(changed),
+      parse: medians(parse),
+      unchanged: medians(unchanged),
+      changed: medians(changed),
       writesPerTick: (end.storeWrites - start.storeWrites) / runs,
       homeCommitsPerTick: (end.homeCommits - start.homeCommits) / runs,
       changedHomeCommits: (changedEnd.homeCommits - end.homeCommits) / runs,

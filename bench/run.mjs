@@ -53,7 +53,15 @@ const { generateDocument } = await tsImport(
   import.meta.url,
 );
 const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
-ratioFigure('unchanged tick', tick.unchangedMs, tick.parseMs, 0.5, 'ms', ' of JSON.parse');
+const tasks = (sample) => ` (all tasks ${format(sample.task)} ms vs ${format(tick.parse.task)} ms)`;
+ratioFigure(
+  'unchanged tick',
+  tick.unchanged.script,
+  tick.parse.script,
+  0.5,
+  'ms script',
+  ` of JSON.parse${tasks(tick.unchanged)}`,
+);
 figure('unchanged tick store writes', {
   value: `${tick.writesPerTick} per tick`,
   baseline: '0 allowed',
@@ -68,7 +76,14 @@ figure('unchanged tick Home commits', {
   goal: '0',
   ok: tick.homeCommitsPerTick === 0,
 });
-ratioFigure('changed tick', tick.changedMs, tick.parseMs, 5, 'ms', ' of JSON.parse');
+ratioFigure(
+  'changed tick',
+  tick.changed.script,
+  tick.parse.script,
+  5,
+  'ms script',
+  ` of JSON.parse${tasks(tick.changed)}`,
+);
 
 const demoText = fs.readFileSync(path.join(ROOT, 'fixtures', 'demo.json'), 'utf8');
 const demo = JSON.parse(demoText);

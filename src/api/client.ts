@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
 import type { RequestDescription } from './requests';
 
-export const TIMEOUT_MS = 35000;
+export const REQUEST_TIMEOUT_MS = 35000;
 export const NETWORK_MESSAGE = 'Network Error';
 
 export type FailureCode = 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_BAD_RESPONSE';
@@ -125,7 +125,7 @@ async function send(client: HttpClient, request: RequestDescription): Promise<Cl
 export function createClient(): HttpClient {
   const client: HttpClient = {
     baseURL: API_URL,
-    timeout: TIMEOUT_MS,
+    timeout: REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     request: (request) => send(client, request),
     transport: (url, init) => fetch(url, init),

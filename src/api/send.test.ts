@@ -1,4 +1,4 @@
-import { RequestFailure, TIMEOUT_MS, createClient, requestUrl, type HttpClient } from './client';
+import { RequestFailure, REQUEST_TIMEOUT_MS, createClient, requestUrl, type HttpClient } from './client';
 import type { RequestDescription } from './requests';
 import {
   NOT_JSON_MESSAGE,
@@ -97,7 +97,7 @@ describe('sendRequest', () => {
       const silent = createClient();
       silent.transport = () => new Promise<Response>(() => undefined);
       const waiting = failureOf(sendRequest(silent, REQUEST));
-      jest.advanceTimersByTime(TIMEOUT_MS - 1);
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
       await Promise.resolve();
       jest.advanceTimersByTime(1);
       const error = await waiting;
