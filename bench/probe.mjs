@@ -12,19 +12,19 @@ export function installProbe({ selector }) {
   };
   window.__bench = bench;
 
-  const visible = () => {
+  // Cheap on every mutation (one query); the layout box is read only once the element exists.
+  const check = () => {
+    if (bench.readyAt !== null) return;
     const element = document.querySelector(selector);
-    if (!element) return false;
+    if (!element) return;
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
-  const observer = new MutationObserver(() => {
-    if (bench.readyAt === null && visible()) {
+    if (box.width > 0 && box.height > 0) {
       bench.readyAt = performance.now();
       observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+    } else requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
 
   // Every store write is saved right away under the store's key.
   const setItem = Storage.prototype.setItem;
