@@ -1,9 +1,9 @@
 // The refresh on the real bundle and the real path in Chromium: the page's clock runs the 10 s
 // timer, the request goes to the stand-in server, and the answer goes through the client, the
-// reader, the comparison, the store and React. Main-thread time is Chromium's own count of
-// script time on the page's main thread (CDP Performance.ScriptDuration), for a tick and for
-// `JSON.parse` of the same text; all task time (TaskDuration) is reported beside it, as it
-// includes receiving the 1 MB answer, which no client code can avoid.
+// reader, the comparison, the store and React. Main-thread time is the page's JavaScript time
+// (script and garbage collection) as Chromium's sampling profiler sees it, for a tick and for
+// `JSON.parse` of the same text run the same way; all task time (CDP TaskDuration) is reported
+// beside it, as it includes receiving the 1 MB answer, which no client code can avoid.
 import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
 import { median } from './figure.mjs';
 
@@ -19,6 +19,8 @@ async function startPage(dist, config, { cdpNetwork = false } = {}) {
   await page.goto(app.base);
   await page.waitForSelector(TILE);
   await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
   // Arrivals of configuration requests at the server, as a count to wait on.
   let arrived = 0;
   const waiters = [];
@@ -38,24 +40,46 @@ async function startPage(dist, config, { cdpNetwork = false } = {}) {
   return { app, page, cdp, close, arrival, arrivedCount: () => arrived };
 }
 
-async function mainThread(cdp) {
+const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)']);
+
+async function taskMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const ms = (name) => metrics.find((metric) => metric.name === name).value * 1000;
-  return { script: ms('ScriptDuration'), task: ms('TaskDuration') };
+  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
 }
 
-/** Main-thread time of `run`: script and all tasks, in ms. */
-async function timed(cdp, run) {
-  const before = await mainThread(cdp);
+/**
+ * Main-thread time of `run`, in ms: JavaScript from the profiler's samples, or (without the
+ * profiler, which slows every task) all task time.
+ */
+async function timed(cdp, run, profiled) {
+  if (!profiled) {
+    const before = await taskMs(cdp);
+    await run();
+    return { task: (await taskMs(cdp)) - before };
+  }
+  await cdp.send('Profiler.start');
   await run();
-  const after = await mainThread(cdp);
-  return { script: after.script - before.script, task: after.task - before.task };
+  const { profile } = await cdp.send('Profiler.stop');
+  const scriptNodes = new Set(
+    profile.nodes
+      .filter((node) => !NOT_SCRIPT.has(node.callFrame.functionName) || node.callFrame.url)
+      .map((node) => node.id),
+  );
+  let script = 0;
+  profile.samples.forEach((id, i) => {
+    if (scriptNodes.has(id)) script += profile.timeDeltas[i] ?? 0;
+  });
+  return { script: script / 1000 };
 }
 
-const medians = (samples) => ({
-  script: median(samples.map((sample) => sample.script)),
-  task: median(samples.map((sample) => sample.task)),
-});
+/** `runs` profiled runs, then `runs` plain ones: the medians of JS and of all task time. */
+async function measure(cdp, runs, run) {
+  const script = [];
+  const task = [];
+  for (let i = 0; i < runs; i += 1) script.push((await timed(cdp, () => run(i), true)).script);
+  for (let i = 0; i < runs; i += 1) task.push((await timed(cdp, () => run(runs + i), false)).task);
+  return { script: median(script), task: median(task) };
+}
 
 const counters = (page) => page.evaluate(() => ({ ...window.__bench }));
 
@@ -83,46 +107,38 @@ export async function benchTick({ dist, document, runs }) {
     await page.evaluate((body) => {
       window.__benchText = body;
     }, text);
-    const parse = [];
-    for (let i = 0; i < runs; i += 1) {
-      parse.push(
-        await timed(cdp, () =>
-          page.evaluate(() => {
-            window.__benchParsed = JSON.parse(window.__benchText);
-          }),
-        ),
-      );
-    }
+    const parse = await measure(cdp, runs, () =>
+      page.evaluate(() => {
+        window.__benchParsed = JSON.parse(window.__benchText);
+      }),
+    );
     await page.evaluate(() => {
       window.__benchText = null;
       window.__benchParsed = null;
     });
 
     await tick(session); // the first tick after start may write (e.g. a sorted menu)
-    const unchanged = [];
     const start = await counters(page);
-    for (let i = 0; i < runs; i += 1) unchanged.push(await timed(cdp, () => tick(session)));
+    const unchanged = await measure(cdp, runs, () => tick(session));
     const end = await counters(page);
 
-    const changed = [];
-    for (let i = 0; i < runs; i += 1) {
+    const changed = await measure(cdp, runs, async (i) => {
       const next = structuredClone(document);
       next.Configuration.Modules[i % next.Configuration.Modules.length].ModuleContent[0].Heading =
         `changed ${i}`;
       app.server.setConfig(next);
-      changed.push(await timed(cdp, () => tick(session)));
-    }
+      await tick(session);
+    });
     const changedEnd = await counters(page);
-    if (changedEnd.storeWrites - end.storeWrites < runs) {
+    if (changedEnd.storeWrites - end.storeWrites < 2 * runs) {
       throw new Error('changed ticks did not all write: the bench does not measure what it says');
     }
     return {
-      parse: medians(parse),
-      unchanged: medians(unchanged),
-      changed: medians(changed),
-      writesPerTick: (end.storeWrites - start.storeWrites) / runs,
-      homeCommitsPerTick: (end.homeCommits - start.homeCommits) / runs,
-      changedHomeCommits: (changedEnd.homeCommits - end.homeCommits) / runs,
+      parse,
+      unchanged,
+      changed,
+      writesPerTick: (end.storeWrites - start.storeWrites) / (2 * runs),
+      homeCommitsPerTick: (end.homeCommits - start.homeCommits) / (2 * runs),
     };
   } finally {
     await session.close();

@@ -59,7 +59,7 @@ ratioFigure(
   tick.unchanged.script,
   tick.parse.script,
   0.5,
-  'ms script',
+  'ms JS',
   ` of JSON.parse${tasks(tick.unchanged)}`,
 );
 figure('unchanged tick store writes', {
@@ -81,7 +81,7 @@ ratioFigure(
   tick.changed.script,
   tick.parse.script,
   5,
-  'ms script',
+  'ms JS',
   ` of JSON.parse${tasks(tick.changed)}`,
 );
 
