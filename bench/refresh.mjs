@@ -199,32 +199,48 @@ export async function benchHeapAndBytes({ dist, demo, ticks }) {
       ) / config.length;
     await cdp.send('Network.disable');
 
-    // Heap: every answer differs from the last one.
-    const variant = (i) => {
+    // Heap: every answer differs from the one before (the next is set as each request
+    // arrives). Three ticks per step of the page's clock, then their answers are awaited: a
+    // request's 35 s time-out runs on that clock too.
+    let served = 0;
+    const variant = () => {
+      served += 1;
       const next = structuredClone(demo);
-      next.Configuration.DisplayName = `${demo.Configuration.DisplayName} ${i}`;
-      return next;
+      next.Configuration.DisplayName = `${demo.Configuration.DisplayName} ${served}`;
+      app.server.setConfig(next);
     };
+    variant();
+    app.server.http.on('request', (req) => {
+      if (req.url?.startsWith(CONFIG_PATH)) variant();
+    });
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       return usedSize;
     };
-    const run = async (count, offset) => {
+    const PER_STEP = 3;
+    const run = async (count) => {
       let answers = await page.evaluate(() => window.__bench.answers);
-      for (let i = 0; i < count; i += 1) {
-        app.server.setConfig(variant(offset + i));
-        await page.clock.runFor(10000);
-        // Each answer is read before the page's clock moves on (its time-out is on that clock).
-        answers += 1;
-        while ((await page.evaluate(() => window.__bench.answers)) < answers) await sleep(1);
+      for (let i = 0; i < count; i += PER_STEP) {
+        await page.clock.runFor(10000 * PER_STEP);
+        answers += PER_STEP;
+        await page.evaluate(
+          (wanted) =>
+            new Promise((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () =>
+                window.__bench.answers >= wanted ? resolve() : channel.port2.postMessage(0);
+              channel.port2.postMessage(0);
+            }),
+          answers,
+        );
       }
       await sleep(100);
     };
-    await run(200, 0); // warm up: caches, JIT, first writes
+    await run(201); // warm up: caches, JIT, first writes
     const writesBefore = (await counters(page)).storeWrites;
     const before = await heap();
-    await run(ticks, 200);
+    await run(ticks);
     const after = await heap();
     const writes = (await counters(page)).storeWrites - writesBefore;
     return {
