@@ -98,7 +98,7 @@ figure('heap growth', {
 });
 const perHour = (refresh.perTick * TICKS_PER_HOUR) / MIB;
 const plainPerHour =
-  ((Buffer.byteLength(JSON.stringify(demo)) + refresh.headerBytes) * TICKS_PER_HOUR) / MIB;
+  ((Buffer.byteLength(demoText) + refresh.headerBytes) * TICKS_PER_HOUR) / MIB;
 figure('refresh', {
   value: `${perHour.toFixed(2)} MiB/h (${format(refresh.perTick)} B per tick on the wire)`,
   baseline: `${plainPerHour.toFixed(2)} MiB/h uncompressed`,
