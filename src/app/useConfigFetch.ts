@@ -31,6 +31,19 @@ export function useConfigFetch(
     showAlert(ERROR_TITLE, error.message, [{ text: RETRY, onPress: () => fetchRef.current() }]);
   }, []);
 
+  // The refresh skips an answer whose text is that of the last document it took: an unchanged
+  // document costs one string comparison, and a held list sorted in place since is kept.
+  const takenText = useRef<string | null>(null);
+  const answerText = useRef<string | null>(null);
+  const isNewText = useCallback(
+    (text: string) => {
+      if (ignoreEmpty && text === takenText.current) return false;
+      answerText.current = text;
+      return true;
+    },
+    [ignoreEmpty],
+  );
+
   const handleDocument = useCallback(
     (body: unknown) => {
       // The refresh keeps what it has when the answer is empty (JSON null).
@@ -41,12 +54,14 @@ export function useConfigFetch(
         return;
       }
       saveRef.current(result.parts);
+      takenText.current = answerText.current;
     },
     [errorAlert, ignoreEmpty],
   );
 
   const { send } = useRequest(getApiConfig, {
     onStart: () => console.log('[config] fetching'),
+    onAnswerText: isNewText,
     onSuccess: handleDocument,
     onError: errorAlert,
   });
@@ -54,6 +69,7 @@ export function useConfigFetch(
   const fetchOnce = useCallback(() => {
     if (isIOS) {
       getApiInfo((text) => {
+        if (!isNewText(text)) return;
         let body: unknown;
         try {
           body = JSON.parse(text);
@@ -66,7 +82,7 @@ export function useConfigFetch(
       return;
     }
     send(undefined);
-  }, [errorAlert, handleDocument, send]);
+  }, [errorAlert, handleDocument, isNewText, send]);
 
   useEffect(() => {
     fetchRef.current = fetchOnce;
