@@ -107,11 +107,15 @@ export async function benchTick({ dist, document, runs }) {
     await page.evaluate((body) => {
       window.__benchText = body;
     }, text);
-    const parse = await measure(cdp, runs, () =>
-      page.evaluate(() => {
-        window.__benchParsed = JSON.parse(window.__benchText);
-      }),
-    );
+    // Run as a tick is: a timer on the page's clock, fired by a step of that clock.
+    const parse = await measure(cdp, runs, async () => {
+      await page.evaluate(() =>
+        setTimeout(() => {
+          window.__benchParsed = JSON.parse(window.__benchText);
+        }, 1),
+      );
+      await page.clock.runFor(1);
+    });
     await page.evaluate(() => {
       window.__benchText = null;
       window.__benchParsed = null;
