@@ -1,6 +1,6 @@
 // The 10 s refresh on the real path: an unchanged answer writes nothing (also when the server
 // lists the menu out of `order` and the layout has sorted the held list), a changed one is
-// written and shown at the next tick.
+// written and shown at the next tick; the GET carries the client's JSON headers on the wire.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
@@ -61,7 +61,19 @@ describe('configuration refresh', () => {
           await page.clock.install();
         },
       });
+      const headers = [];
+      app.page.on('request', (request) => {
+        if (request.url().includes('/api/v1/app/getapplicationconfiguration')) {
+          headers.push(request.allHeaders());
+        }
+      });
       await tick(app); // the first tick may write the server's order over the sorted list
+      // The GET carries the client's JSON headers on the wire, Content-Type included.
+      const sent = await headers[0];
+      assert.deepEqual(
+        [sent?.accept, sent?.['content-type']],
+        ['application/json', 'application/json'],
+      );
       const settled = await writes(app);
       for (let i = 0; i < 3; i += 1) await tick(app);
       assert.equal((await writes(app)) - settled, 0, 'unchanged ticks wrote to the store');
