@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tuneWebBuild } from './tune-web-build.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.preview-build.json');
@@ -23,7 +25,14 @@ export const PREVIEW_ENV = {
   EXPO_PUBLIC_APP_ID: process.env.EXPO_PUBLIC_APP_ID,
 };
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'clients', 'package.json'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'clients',
+  'package.json',
+  'scripts/tune-web-build.mjs',
+];
 
 function newestMtime(entry) {
   let stats;
@@ -137,6 +146,7 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
         PREVIEW_ENV,
         quiet,
       );
+      await tuneWebBuild(out, { ...process.env, ...PREVIEW_ENV });
       fs.writeFileSync(
         path.join(out, '.preview-build.json'),
         JSON.stringify({ env: PREVIEW_ENV, startedAt }, null, 2),

@@ -1,5 +1,5 @@
 // Stand-ins used by the information screens' tests. Nothing here is mocked globally: the test
-// files opt in with `jest.mock('@expo/vector-icons/MaterialIcons', () => require(...).iconModule())`.
+// files opt in with `jest.mock('<path to>/platform/MaterialIcons', () => require(...).iconModule())`.
 
 /**
  * The icon font loads asynchronously and sets state after the test has moved on; a plain
