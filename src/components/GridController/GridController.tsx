@@ -75,11 +75,7 @@ export default function GridController(props: GridControllerProps) {
 
   return (
     <View style={styles.screen} testID="home.grid">
-      <Header
-        iconTextColor={toolbarHeader.iconTextColor}
-        headerTitle={toolbarHeader.headerTitle}
-        backgroundColor={toolbarHeader.backgroundColor}
-      />
+      <Header headerTitle={toolbarHeader.headerTitle} />
       <Main>
         <View style={styles.logoArea} testID="home.logo">
           <Image

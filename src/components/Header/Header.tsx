@@ -3,34 +3,35 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { convertColorCode } from '../../config/colours';
 import { scale } from '../../config/sizes';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 import { strings } from '../../config/strings';
 import { isAndroid, isIOS } from '../../platform/env';
+import { useTheme } from '../../state/theme';
 
 export interface HeaderProps {
-  backgroundColor?: unknown;
   headerTitle?: unknown;
-  iconTextColor?: unknown;
   visibleIcon?: boolean;
   testID?: string;
 }
 
 export const HEADER_HEIGHT = isIOS ? 44 : 56;
 
-/** The top bar of nearly every screen, with an optional back arrow and a centred bold title. */
+/**
+ * The top bar of nearly every screen, with an optional back arrow and a centred bold title,
+ * painted in the theme's bar colours as they are now.
+ */
 export default function Header({
-  backgroundColor,
   headerTitle,
-  iconTextColor = '',
   visibleIcon = false,
   testID = 'header',
 }: HeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const hasColor = typeof iconTextColor === 'string' && iconTextColor !== '';
-  const tint = hasColor ? convertColorCode(iconTextColor) : 'black';
+  const theme = useTheme();
+  // A theme without a bar text colour still gets a readable title.
+  const textColor = theme.raw.NavBarTextColor;
+  const tint = typeof textColor === 'string' && textColor !== '' ? theme.NavBarTextColor : 'black';
   const title =
     typeof headerTitle === 'string' || typeof headerTitle === 'number' ? String(headerTitle) : '';
   const endMargin = isAndroid && visibleIcon ? scale(50) : 0;
@@ -39,10 +40,7 @@ export default function Header({
     <View
       testID={testID}
       role="banner"
-      style={[
-        styles.bar,
-        { backgroundColor: convertColorCode(backgroundColor), paddingTop: insets.top },
-      ]}
+      style={[styles.bar, { backgroundColor: theme.NavBarColor, paddingTop: insets.top }]}
     >
       <View style={styles.row}>
         {visibleIcon ? (

@@ -117,11 +117,7 @@ export default function WindowController({
 
   return (
     <View style={styles.screen} testID={prefix}>
-      <Header
-        backgroundColor={field(toolbarHeader, 'backgroundColor')}
-        headerTitle={field(toolbarHeader, 'headerTitle')}
-        iconTextColor={field(toolbarHeader, 'iconTextColor')}
-      />
+      <Header headerTitle={field(toolbarHeader, 'headerTitle')} />
       <Main>
         <View style={styles.area} onLayout={onLayout} testID={`${prefix}.area`} role="navigation">
           {areaHeight > 0 ? (

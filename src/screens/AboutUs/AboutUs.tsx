@@ -1,20 +1,16 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import { buildAboutDocument } from '../../config/aboutDocument';
-import { field, firstContent } from '../../config/read';
+import { field } from '../../config/read';
 import HtmlView from '../../platform/HtmlView';
 import { getGlobal } from '../../state/store';
-import { useTheme } from '../../state/theme';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 /** The business's own page: its markup under one header picture, in a web view. */
 export default function AboutUs({ route }: RootStackScreenProps<'About'>) {
-  const theme = useTheme();
-  const module = route.params?.module;
-  const content = useMemo(() => firstContent(module), [module]);
+  const content = useModuleContent(route);
   // Built once per content record with the colours of that moment; a later theme change
   // repaints the bar and background only.
   const html = useMemo(() => {
@@ -27,18 +23,8 @@ export default function AboutUs({ route }: RootStackScreenProps<'About'>) {
   }, [content]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="about">
-      <Header
-        visibleIcon
-        headerTitle={field(content, 'Heading')}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>{html !== '' ? <HtmlView html={html} testID="about.page" /> : null}</Main>
-    </View>
+    <ModuleScreen testID="about" title={field(content, 'Heading')}>
+      {html !== '' ? <HtmlView html={html} testID="about.page" /> : null}
+    </ModuleScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

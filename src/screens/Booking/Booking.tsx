@@ -1,16 +1,14 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
 import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import { TYPE, TextType } from '../../config/enums';
-import { firstContent } from '../../config/read';
 import { strings } from '../../config/strings';
 import { openUrl } from '../../platform/opener';
-import { useTheme } from '../../state/theme';
 import {
   bookingLink,
   contactMethodValues,
@@ -20,7 +18,7 @@ import {
   validateBooking,
   type BookingField,
 } from './bookingForm';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 interface FieldRow {
   key: BookingField;
@@ -32,9 +30,8 @@ interface FieldRow {
 
 /** The appointment request: checks the form, then opens the mail composer with the request. */
 export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
-  const theme = useTheme();
-  const module = route.params?.module;
-  const content = useMemo(() => readBookingContent(firstContent(module)), [module]);
+  const record = useModuleContent(route);
+  const content = useMemo(() => readBookingContent(record), [record]);
   const [values, setValues] = useState(emptyBooking);
   const [messages, setMessages] = useState(emptyBooking);
   const { refFor, focusField } = useFieldFocus();
@@ -86,46 +83,34 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="booking">
-      <Header
-        visibleIcon
-        headerTitle={content.heading}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>
-        <FormScroll bottomSpace={60} testID="booking.scroll">
-          {rows.map((row) => (
-            <View key={row.key}>
-              <CustomText
-                testID={`booking.label.${row.key}`}
-                type={TextType.TYPE_MEDIUM}
-                placeholder={row.label}
-              />
-              <CustomComponent
-                ref={refFor(row.key)}
-                testID={`booking.field.${row.key}`}
-                type={row.type}
-                placeholder={row.hint}
-                dropDownData={row.choices}
-                value={values[row.key]}
-                onChangeText={(value: string) => setValues((old) => ({ ...old, [row.key]: value }))}
-                errorMessage={messages[row.key]}
-                showError={messages[row.key] !== ''}
-              />
-            </View>
-          ))}
-          <CustomButton
-            testID="booking.send"
-            placeholder={strings.requestAppointment}
-            onPress={send}
-          />
-        </FormScroll>
-      </Main>
-    </View>
+    <ModuleScreen testID="booking" title={content.heading}>
+      <FormScroll bottomSpace={60} testID="booking.scroll">
+        {rows.map((row) => (
+          <View key={row.key}>
+            <CustomText
+              testID={`booking.label.${row.key}`}
+              type={TextType.TYPE_MEDIUM}
+              placeholder={row.label}
+            />
+            <CustomComponent
+              ref={refFor(row.key)}
+              testID={`booking.field.${row.key}`}
+              type={row.type}
+              placeholder={row.hint}
+              dropDownData={row.choices}
+              value={values[row.key]}
+              onChangeText={(value: string) => setValues((old) => ({ ...old, [row.key]: value }))}
+              errorMessage={messages[row.key]}
+              showError={messages[row.key] !== ''}
+            />
+          </View>
+        ))}
+        <CustomButton
+          testID="booking.send"
+          placeholder={strings.requestAppointment}
+          onPress={send}
+        />
+      </FormScroll>
+    </ModuleScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

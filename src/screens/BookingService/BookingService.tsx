@@ -1,20 +1,18 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
 import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import { serviceIntervalValues } from '../../config/choices';
 import { LinkingOpenUrl, TYPE, TextType } from '../../config/enums';
-import { firstContent, textField } from '../../config/read';
+import { textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { openCallManager } from '../../platform/links';
 import { addReminder } from '../../native/bridge';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/opener';
-import { useTheme } from '../../state/theme';
 import {
   emptyService,
   SERVICE_FIELDS,
@@ -26,15 +24,13 @@ import {
   type Location,
   type ServiceValues,
 } from './serviceForm';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 type TextKey = keyof ServiceValues;
 
 /** The vehicle service booking: mail to the chosen workshop, a calendar reminder, a call. */
 export default function BookingService({ route }: RootStackScreenProps<'BookService'>) {
-  const theme = useTheme();
-  const module = route.params?.module;
-  const content = useMemo(() => firstContent(module), [module]);
+  const content = useModuleContent(route);
   const locations = useMemo(() => readLocations(content), [content]);
   const [values, setValues] = useState(emptyService);
   const [location, setLocation] = useState<Location | null>(null);
@@ -78,84 +74,72 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
 
   const phone = textField(location, 'PhoneNumber');
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="service">
-      <Header
-        visibleIcon
-        headerTitle={content?.Heading}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>
-        <FormScroll bottomSpace={60} testID="service.scroll">
-          {title('yourDetails', strings.yourDetails)}
-          <CustomComponent {...shared('firstName')} placeholder={strings.firstName} />
-          <CustomComponent {...shared('surname')} placeholder={strings.surname} />
-          <CustomComponent {...shared('email')} placeholder={strings.emailHint} />
-          <CustomComponent {...shared('phone')} type={TYPE.NUMBER} placeholder={strings.phone} />
-          {title('vehicleDetails', strings.vehicleDetails)}
-          <CustomComponent {...shared('make')} placeholder={strings.vehicleMake} />
-          <CustomComponent {...shared('model')} placeholder={strings.vehicleModel} />
-          <CustomComponent {...shared('registration')} placeholder={strings.vehicleRegisteration} />
-          <CustomComponent {...shared('odometer')} placeholder={strings.odometer} />
-          {label('purchaseDate', strings.purchaseLastServiceDate)}
-          <CustomComponent
-            {...shared('purchaseDate')}
-            type={TYPE.DATE}
-            placeholder={strings.formatDate}
-          />
-          {label('interval', strings.serviceInterval)}
-          <CustomComponent
-            {...shared('interval')}
-            type={TYPE.LIST_ITEMS}
-            placeholder={serviceIntervalValues[0]}
-            dropDownData={serviceIntervalValues}
-          />
+    <ModuleScreen testID="service" title={content?.Heading}>
+      <FormScroll bottomSpace={60} testID="service.scroll">
+        {title('yourDetails', strings.yourDetails)}
+        <CustomComponent {...shared('firstName')} placeholder={strings.firstName} />
+        <CustomComponent {...shared('surname')} placeholder={strings.surname} />
+        <CustomComponent {...shared('email')} placeholder={strings.emailHint} />
+        <CustomComponent {...shared('phone')} type={TYPE.NUMBER} placeholder={strings.phone} />
+        {title('vehicleDetails', strings.vehicleDetails)}
+        <CustomComponent {...shared('make')} placeholder={strings.vehicleMake} />
+        <CustomComponent {...shared('model')} placeholder={strings.vehicleModel} />
+        <CustomComponent {...shared('registration')} placeholder={strings.vehicleRegisteration} />
+        <CustomComponent {...shared('odometer')} placeholder={strings.odometer} />
+        {label('purchaseDate', strings.purchaseLastServiceDate)}
+        <CustomComponent
+          {...shared('purchaseDate')}
+          type={TYPE.DATE}
+          placeholder={strings.formatDate}
+        />
+        {label('interval', strings.serviceInterval)}
+        <CustomComponent
+          {...shared('interval')}
+          type={TYPE.LIST_ITEMS}
+          placeholder={serviceIntervalValues[0]}
+          dropDownData={serviceIntervalValues}
+        />
+        <CustomButton
+          testID="service.reminder"
+          wrapButton
+          placeholder={strings.reminderCalendar}
+          onPress={remind}
+        />
+        {title('serviceDetails', strings.serviceDetails)}
+        {label('serviceDate', strings.serviceDate)}
+        <CustomComponent
+          {...shared('serviceDate')}
+          type={TYPE.DATE}
+          placeholder={strings.formatDate}
+        />
+        {label('serviceTime', strings.serviceTime)}
+        <CustomComponent
+          {...shared('serviceTime')}
+          type={TYPE.TIME}
+          placeholder={strings.timeFormat}
+        />
+        {label('location', strings.preferredLocation)}
+        <CustomComponent
+          ref={refFor('location')}
+          testID="service.field.location"
+          type={TYPE.DROPDOWN_PURCHASEDATE}
+          placeholder=""
+          dropDownData={locations}
+          value={location ? location.UniqueId : ''}
+          onChangeText={(record: Location) => setLocation(record)}
+          errorMessage={messages.location}
+          showError={messages.location !== ''}
+        />
+        <CustomComponent {...shared('notes')} multlineEnabled placeholder={strings.notes} />
+        <CustomButton testID="service.send" placeholder={strings.sendBooking} onPress={send} />
+        {phone !== '' ? (
           <CustomButton
-            testID="service.reminder"
-            wrapButton
-            placeholder={strings.reminderCalendar}
-            onPress={remind}
+            testID="service.call"
+            placeholder={strings.callNow}
+            onPress={() => openCallManager(phone, LinkingOpenUrl.CALL)}
           />
-          {title('serviceDetails', strings.serviceDetails)}
-          {label('serviceDate', strings.serviceDate)}
-          <CustomComponent
-            {...shared('serviceDate')}
-            type={TYPE.DATE}
-            placeholder={strings.formatDate}
-          />
-          {label('serviceTime', strings.serviceTime)}
-          <CustomComponent
-            {...shared('serviceTime')}
-            type={TYPE.TIME}
-            placeholder={strings.timeFormat}
-          />
-          {label('location', strings.preferredLocation)}
-          <CustomComponent
-            ref={refFor('location')}
-            testID="service.field.location"
-            type={TYPE.DROPDOWN_PURCHASEDATE}
-            placeholder=""
-            dropDownData={locations}
-            value={location ? location.UniqueId : ''}
-            onChangeText={(record: Location) => setLocation(record)}
-            errorMessage={messages.location}
-            showError={messages.location !== ''}
-          />
-          <CustomComponent {...shared('notes')} multlineEnabled placeholder={strings.notes} />
-          <CustomButton testID="service.send" placeholder={strings.sendBooking} onPress={send} />
-          {phone !== '' ? (
-            <CustomButton
-              testID="service.call"
-              placeholder={strings.callNow}
-              onPress={() => openCallManager(phone, LinkingOpenUrl.CALL)}
-            />
-          ) : null}
-        </FormScroll>
-      </Main>
-    </View>
+        ) : null}
+      </FormScroll>
+    </ModuleScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

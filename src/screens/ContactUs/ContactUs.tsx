@@ -1,20 +1,19 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
-import Header from '../../components/Header';
-import { field, firstContent } from '../../config/read';
+import ModuleScreen from '../../components/ModuleScreen';
+import { field } from '../../config/read';
 import { openCallManager } from '../../platform/links';
 import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
+import { useModuleContent } from '../useModuleContent';
 import { contactRows, type ContactRow } from './contactRows';
-import Main from '../../components/Main';
 
 /** The business's contact details; a tap on a row hands it to the map, dialler, mail or browser. */
 export default function ContactUs({ route }: RootStackScreenProps<'Contact'>) {
   const theme = useTheme();
-  const module = route.params?.module;
-  const content = useMemo(() => firstContent(module), [module]);
+  const content = useModuleContent(route);
   const rows = useMemo(() => contactRows(content), [content]);
 
   const body = (row: ContactRow) => (
@@ -29,41 +28,34 @@ export default function ContactUs({ route }: RootStackScreenProps<'Contact'>) {
   ];
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="contact">
-      <Header
-        visibleIcon
-        headerTitle={field(content, 'Heading')}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>
-        <ScrollView contentContainerStyle={styles.list}>
-          {rows.map((row) => {
-            const kind = row.kind;
-            return kind === undefined ? (
-              <View key={row.key} testID={`contact.row.${row.key}`} style={rowStyle}>
-                {body(row)}
-              </View>
-            ) : (
-              <TouchableOpacity
-                key={row.key}
-                testID={`contact.row.${row.key}`}
-                accessibilityRole="button"
-                style={rowStyle}
-                onPress={() => openCallManager(row.value, kind)}
-              >
-                {body(row)}
-              </TouchableOpacity>
-            );
-          })}
-        </ScrollView>
-      </Main>
-    </View>
+    <ModuleScreen
+      testID="contact"
+      title={field(content, 'Heading')}
+      scroll={{ contentContainerStyle: styles.list }}
+    >
+      {rows.map((row) => {
+        const kind = row.kind;
+        return kind === undefined ? (
+          <View key={row.key} testID={`contact.row.${row.key}`} style={rowStyle}>
+            {body(row)}
+          </View>
+        ) : (
+          <TouchableOpacity
+            key={row.key}
+            testID={`contact.row.${row.key}`}
+            accessibilityRole="button"
+            style={rowStyle}
+            onPress={() => openCallManager(row.value, kind)}
+          >
+            {body(row)}
+          </TouchableOpacity>
+        );
+      })}
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { padding: scale(10) },
   row: {
     borderWidth: 1,

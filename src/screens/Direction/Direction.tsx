@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,37 +7,29 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
 import CustomComponent from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import { LinkingOpenUrl, TYPE, TextType } from '../../config/enums';
 import { destinationText, firstAddress, firstLocation } from '../../config/geocoding';
-import { firstContent, textField } from '../../config/read';
+import { textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { openCallManager } from '../../platform/links';
 import { scale } from '../../config/sizes';
 import { getCurrentPosition } from '../../platform/location';
 import MapView, { type MapHandle, type MapMarker } from '../../platform/MapView';
-import { useTheme } from '../../state/theme';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 const SPAN = 0.01;
 const MOVE_MS = 3000;
 
 /** The business on a map, and a route to it from the user's address handed to the maps app. */
 export default function Direction({ route }: RootStackScreenProps<'Direction'>) {
-  const theme = useTheme();
-  const isFocused = useIsFocused();
   const { height } = useWindowDimensions();
   const map = useRef<MapHandle>(null);
   const mounted = useRef(true);
 
   // The content record is kept from the first focused showing on; later params, a refresh of
   // the document and a return from the maps app change nothing, so the look-ups run once.
-  const [content, setContent] = useState<Record<string, unknown>>();
-  const moduleParam = route.params?.module;
-  if (!content && isFocused) {
-    const record = firstContent(moduleParam);
-    if (record) setContent(record);
-  }
+  const content = useModuleContent(route, { whenFocused: true, retake: 'whileNone' });
   const destination = content ? destinationText(content) : '';
 
   const [marker, setMarker] = useState<MapMarker | null>(null);
@@ -101,60 +92,48 @@ export default function Direction({ route }: RootStackScreenProps<'Direction'>) 
   };
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
-      testID="direction"
-    >
-      <Header
-        visibleIcon
-        headerTitle={content ? textField(content, 'Heading') : ''}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>
-        <View style={[styles.mapBox, { height: height * 0.4 }]}>
-          <MapView ref={map} marker={marker} style={styles.map} testID="direction.map" />
-        </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-          <View style={styles.labelRow}>
-            <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.from} />
-            {locating ? (
-              <ActivityIndicator
-                size="small"
-                style={styles.spinner}
-                testID="direction.locating"
-                accessibilityLabel={strings.findingAddress}
-              />
-            ) : null}
-          </View>
-          <CustomComponent
-            testID="direction.start"
-            type={TYPE.SINGLE_LINE_TEXT_BORDER}
-            placeholder={strings.currentLocation}
-            value={start}
-            onChangeText={(next: unknown) => setStart(typeof next === 'string' ? next : '')}
-          />
-          <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.to} />
-          {content ? (
-            <CustomText
-              testID="direction.destination"
-              type={TextType.TYPE_BODY}
-              placeholder={destination}
+    <ModuleScreen testID="direction" title={content ? textField(content, 'Heading') : ''}>
+      <View style={[styles.mapBox, { height: height * 0.4 }]}>
+        <MapView ref={map} marker={marker} style={styles.map} testID="direction.map" />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <View style={styles.labelRow}>
+          <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.from} />
+          {locating ? (
+            <ActivityIndicator
+              size="small"
+              style={styles.spinner}
+              testID="direction.locating"
+              accessibilityLabel={strings.findingAddress}
             />
           ) : null}
-          <CustomButton
-            testID="direction.getDirections"
-            placeholder={strings.getDirection}
-            onPress={onGetDirections}
+        </View>
+        <CustomComponent
+          testID="direction.start"
+          type={TYPE.SINGLE_LINE_TEXT_BORDER}
+          placeholder={strings.currentLocation}
+          value={start}
+          onChangeText={(next: unknown) => setStart(typeof next === 'string' ? next : '')}
+        />
+        <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.to} />
+        {content ? (
+          <CustomText
+            testID="direction.destination"
+            type={TextType.TYPE_BODY}
+            placeholder={destination}
           />
-        </ScrollView>
-      </Main>
-    </View>
+        ) : null}
+        <CustomButton
+          testID="direction.getDirections"
+          placeholder={strings.getDirection}
+          onPress={onGetDirections}
+        />
+      </ScrollView>
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   mapBox: { width: '100%', backgroundColor: 'white' },
   map: { flex: 1 },
   form: { paddingBottom: scale(20) },

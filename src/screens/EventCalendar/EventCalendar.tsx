@@ -1,22 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
-import Header from '../../components/Header';
+import EmptyState from '../../components/EmptyState';
+import ModuleScreen from '../../components/ModuleScreen';
 import { bandDate, rowTime } from '../../config/eventTimes';
-import {
-  field,
-  firstContent,
-  isRecord,
-  listField,
-  recordField,
-  textField,
-} from '../../config/read';
+import { field, isRecord, listField, recordField, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 type EventRecord = Record<string, unknown>;
 
@@ -24,15 +18,7 @@ type EventRecord = Record<string, unknown>;
 export default function EventCalendar({ route }: RootStackScreenProps<'EventCalendar'>) {
   const theme = useTheme();
   const navigation = useNavigation();
-  const moduleParam = route.params?.module;
-  const [content, setContent] = useState(() => firstContent(moduleParam));
-  // Taken again only when the params change; a refresh of the document leaves the list alone.
-  const [takenFrom, setTakenFrom] = useState(moduleParam);
-  if (!Object.is(takenFrom, moduleParam)) {
-    setTakenFrom(moduleParam);
-    const record = firstContent(moduleParam);
-    if (record) setContent(record);
-  }
+  const content = useModuleContent(route);
 
   const events = useMemo(
     () =>
@@ -87,34 +73,21 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="events">
-      <Header
-        visibleIcon
-        headerTitle={heading}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
+    <ModuleScreen testID="events" title={heading}>
+      <FlatList
+        testID="events.list"
+        data={events}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        ListEmptyComponent={<EmptyState testID="events.empty" text={strings.noEvents} />}
+        persistentScrollbar
+        showsVerticalScrollIndicator
       />
-      <Main>
-        <FlatList
-          testID="events.list"
-          data={events}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={renderItem}
-          ListEmptyComponent={
-            <Text testID="events.empty" style={[styles.empty, { color: theme.BodyTextColor }]}>
-              {strings.noEvents}
-            </Text>
-          }
-          persistentScrollbar
-          showsVerticalScrollIndicator
-        />
-      </Main>
-    </View>
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   band: { width: '100%', paddingVertical: scale(6), paddingHorizontal: scale(10) },
   bandText: { fontSize: scale(14), fontWeight: '600' },
   row: {
@@ -128,5 +101,4 @@ const styles = StyleSheet.create({
   times: { width: scale(80), fontSize: scale(14), fontWeight: '600' },
   info: { flex: 1, marginStart: scale(10) },
   text: { fontSize: scale(14) },
-  empty: { fontSize: scale(16), textAlign: 'center', padding: scale(20) },
 });

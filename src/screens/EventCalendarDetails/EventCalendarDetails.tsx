@@ -5,7 +5,7 @@ import { getAddressLatLng } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import { LinkingOpenUrl } from '../../config/enums';
 import { cardDate, cardTime, eventCalendarRecord, hasEnd } from '../../config/eventTimes';
 import { firstAddress } from '../../config/geocoding';
@@ -16,7 +16,6 @@ import { scale } from '../../config/sizes';
 import { addEvent } from '../../native/bridge';
 import { getCurrentPosition } from '../../platform/location';
 import { useTheme } from '../../state/theme';
-import Main from '../../components/Main';
 
 /** One event, with directions from where the user is and a hand-off to the calendar. */
 export default function EventCalendarDetails({
@@ -72,80 +71,68 @@ export default function EventCalendarDetails({
   const category = textField(event, 'Category');
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
-      testID="eventDetails"
-    >
-      <Header
-        visibleIcon
-        headerTitle={heading}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>
-        {event ? (
-          <ScrollView contentContainerStyle={styles.content}>
-            <View
-              testID="eventDetails.card"
-              style={[styles.card, { backgroundColor: theme.SectionColor }]}
-            >
-              <Text testID="eventDetails.name" style={[styles.text, styles.bold, sectionText]}>
-                {textField(event, 'EventName')}
-              </Text>
-              <Text testID="eventDetails.start" style={[styles.text, sectionText]}>
-                <Text style={styles.bold}>{cardTime(start)}</Text>
-                {cardDate(start)}
-              </Text>
-              {hasEnd(event) ? (
-                <>
-                  <Text style={[styles.text, sectionText]}>{strings.to}</Text>
-                  <Text testID="eventDetails.end" style={[styles.text, sectionText]}>
-                    <Text style={styles.bold}>{cardTime(end) + ' '}</Text>
-                    {cardDate(end)}
-                  </Text>
-                </>
-              ) : null}
-              {location !== '' ? (
-                <Text testID="eventDetails.location" style={[styles.text, sectionText]}>
-                  {location}
+    <ModuleScreen testID="eventDetails" title={heading}>
+      {event ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View
+            testID="eventDetails.card"
+            style={[styles.card, { backgroundColor: theme.SectionColor }]}
+          >
+            <Text testID="eventDetails.name" style={[styles.text, styles.bold, sectionText]}>
+              {textField(event, 'EventName')}
+            </Text>
+            <Text testID="eventDetails.start" style={[styles.text, sectionText]}>
+              <Text style={styles.bold}>{cardTime(start)}</Text>
+              {cardDate(start)}
+            </Text>
+            {hasEnd(event) ? (
+              <>
+                <Text style={[styles.text, sectionText]}>{strings.to}</Text>
+                <Text testID="eventDetails.end" style={[styles.text, sectionText]}>
+                  <Text style={styles.bold}>{cardTime(end) + ' '}</Text>
+                  {cardDate(end)}
                 </Text>
-              ) : null}
-              {category !== '' ? (
-                <Text testID="eventDetails.category" style={[styles.text, sectionText]}>
-                  {category}
-                </Text>
-              ) : null}
-              <View style={styles.divider} />
-              <Text testID="eventDetails.description" style={[styles.text, sectionText]}>
-                {textField(event, 'Description')}
-              </Text>
-            </View>
-            <CustomButton
-              testID="eventDetails.getDirections"
-              placeholder={strings.getDirection}
-              onPress={onGetDirections}
-            />
-            {pending > 0 ? (
-              <ActivityIndicator
-                style={styles.spinner}
-                testID="eventDetails.locating"
-                accessibilityLabel={strings.findingAddress}
-              />
+              </>
             ) : null}
-            <CustomButton
-              testID="eventDetails.addToCalendar"
-              placeholder={strings.addToCalendar}
-              onPress={onAddToCalendar}
+            {location !== '' ? (
+              <Text testID="eventDetails.location" style={[styles.text, sectionText]}>
+                {location}
+              </Text>
+            ) : null}
+            {category !== '' ? (
+              <Text testID="eventDetails.category" style={[styles.text, sectionText]}>
+                {category}
+              </Text>
+            ) : null}
+            <View style={styles.divider} />
+            <Text testID="eventDetails.description" style={[styles.text, sectionText]}>
+              {textField(event, 'Description')}
+            </Text>
+          </View>
+          <CustomButton
+            testID="eventDetails.getDirections"
+            placeholder={strings.getDirection}
+            onPress={onGetDirections}
+          />
+          {pending > 0 ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              testID="eventDetails.locating"
+              accessibilityLabel={strings.findingAddress}
             />
-          </ScrollView>
-        ) : null}
-      </Main>
-    </View>
+          ) : null}
+          <CustomButton
+            testID="eventDetails.addToCalendar"
+            placeholder={strings.addToCalendar}
+            onPress={onAddToCalendar}
+          />
+        </ScrollView>
+      ) : null}
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingVertical: scale(10) },
   card: { marginHorizontal: scale(10), padding: scale(12), borderRadius: 4 },
   text: { fontSize: scale(15), marginTop: scale(4) },

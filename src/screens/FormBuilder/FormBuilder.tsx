@@ -1,18 +1,16 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
 import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import { TYPE } from '../../config/enums';
-import { firstContent, isRecord, textField } from '../../config/read';
+import { isRecord, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import type { PhotoRecord } from '../../platform/camera';
 import { showAlert } from '../../platform/alert';
 import { sendWithPhotos } from '../../platform/mailComposer';
 import { openUrl } from '../../platform/opener';
-import { useTheme } from '../../state/theme';
 import {
   buildFields,
   checkFormValidation,
@@ -21,13 +19,13 @@ import {
   takenPhotos,
   type FormField,
 } from './formFields';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 /** A form whose fields the configuration defines; sends one line per field by mail. */
 export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder'>) {
-  const theme = useTheme();
-  // Built once: a configuration refresh does not rebuild the form under the user's hands.
-  const [content] = useState(() => firstContent(route.params?.module));
+  // Built once: neither a configuration refresh nor new parameters rebuild the form under the
+  // user's hands.
+  const content = useModuleContent(route, { retake: 'never' });
   const [fields, setFields] = useState(() => buildFields(content));
   const [tested, setTested] = useState(false);
   const { refFor, focusField } = useFieldFocus();
@@ -72,45 +70,30 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
   };
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
-      testID="formBuilder"
-    >
-      <Header
-        visibleIcon
-        headerTitle={content?.Heading}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>
-        <FormScroll bottomSpace={50} testID="formBuilder.scroll">
-          {fields.map((item) => (
-            <CustomComponent
-              key={item.id}
-              testID={`formBuilder.field.${item.id}`}
-              heading
-              type={item.type}
-              placeholder={item.label}
-              dropDownData={item.options}
-              multlineEnabled={item.type === TYPE.MULTI_LINE_TEXT}
-              value={isRecord(item.value) ? item.value.UniqueId : item.value}
-              onChangeText={setInputValue(item.id)}
-              imagePickerResponse={setImageValue(item.id)}
-              ref={refFor(item.id)}
-              // After a send, each error line follows its field as it is corrected.
-              showError={tested && checkFormValidation(item)}
-              errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
-            />
-          ))}
-          {fields.length > 0 ? (
-            <CustomButton testID="formBuilder.send" placeholder={strings.send} onPress={send} />
-          ) : null}
-        </FormScroll>
-      </Main>
-    </View>
+    <ModuleScreen testID="formBuilder" title={content?.Heading}>
+      <FormScroll bottomSpace={50} testID="formBuilder.scroll">
+        {fields.map((item) => (
+          <CustomComponent
+            key={item.id}
+            testID={`formBuilder.field.${item.id}`}
+            heading
+            type={item.type}
+            placeholder={item.label}
+            dropDownData={item.options}
+            multlineEnabled={item.type === TYPE.MULTI_LINE_TEXT}
+            value={isRecord(item.value) ? item.value.UniqueId : item.value}
+            onChangeText={setInputValue(item.id)}
+            imagePickerResponse={setImageValue(item.id)}
+            ref={refFor(item.id)}
+            // After a send, each error line follows its field as it is corrected.
+            showError={tested && checkFormValidation(item)}
+            errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
+          />
+        ))}
+        {fields.length > 0 ? (
+          <CustomButton testID="formBuilder.send" placeholder={strings.send} onPress={send} />
+        ) : null}
+      </FormScroll>
+    </ModuleScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

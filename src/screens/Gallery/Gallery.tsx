@@ -4,14 +4,13 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import Pager, { type PagerHandle } from '../../components/Pager';
 import ZoomableView from '../../components/ZoomableView';
-import { field, firstContent, listField, textField } from '../../config/read';
+import { field, listField, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/sizes';
-import { useTheme } from '../../state/theme';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 const GREY = 'grey';
 
@@ -26,10 +25,8 @@ const sourceOf = (uri: string) => (uri !== '' ? { uri } : null);
 
 /** The gallery's photos one per page on black, with a counter, arrows and a full-screen view. */
 export default function Gallery({ route, navigation }: RootStackScreenProps<'Gallery'>) {
-  const theme = useTheme();
   const screenSize = useWindowDimensions();
-  const module = route.params?.module;
-  const content = useMemo(() => firstContent(module), [module]);
+  const content = useModuleContent(route);
   const photos = useMemo(() => (content ? listField(content, 'Photos') : []), [content]);
   const [index, setIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
@@ -53,99 +50,90 @@ export default function Gallery({ route, navigation }: RootStackScreenProps<'Gal
   const arrowBottom = screenSize.height / 2 - scale(50);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="gallery">
-      <Header
-        visibleIcon
-        headerTitle={field(content, 'Heading')}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
-      />
-      <Main>
-        <View style={styles.stage}>
-          <Pager
-            ref={pager}
-            data={photos}
-            testID="gallery.pager"
-            onPageSelected={setIndex}
-            renderPage={(photo, page) => (
-              <ZoomableView testID={`gallery.page.${page}`} style={styles.black}>
-                <Image
-                  testID={`gallery.photo.${page}`}
-                  source={sourceOf(textField(photo, 'Url'))}
-                  contentFit="contain"
-                  cachePolicy="disk"
-                  style={styles.picture}
-                  accessibilityIgnoresInvertColors
-                  accessibilityLabel={photoLabel(photo, page, photos.length)}
-                />
-              </ZoomableView>
-            )}
-          />
-          <View style={styles.topRow} pointerEvents="box-none">
-            {photos.length > 0 ? (
-              <Text testID="gallery.counter" style={styles.counter}>
-                {`${index + 1}/${photos.length}`}
-              </Text>
-            ) : (
-              <View />
-            )}
-            <View style={styles.topIcons}>
-              <Pressable
-                testID="gallery.fullscreen"
-                accessibilityRole="button"
-                accessibilityLabel={strings.fullScreen}
-                hitSlop={8}
-                onPress={fullScreen}
-                style={styles.topIcon}
-              >
-                <MaterialIcons name="fullscreen" size={scale(25)} color={GREY} />
-              </Pressable>
-              <Pressable
-                testID="gallery.close"
-                accessibilityRole="button"
-                accessibilityLabel={strings.closeGallery}
-                hitSlop={8}
-                onPress={() => navigation.canGoBack() && navigation.goBack()}
-                style={styles.topIcon}
-              >
-                <MaterialIcons name="close" size={scale(25)} color={GREY} />
-              </Pressable>
-            </View>
+    <ModuleScreen testID="gallery" title={field(content, 'Heading')}>
+      <View style={styles.stage}>
+        <Pager
+          ref={pager}
+          data={photos}
+          testID="gallery.pager"
+          onPageSelected={setIndex}
+          renderPage={(photo, page) => (
+            <ZoomableView testID={`gallery.page.${page}`} style={styles.black}>
+              <Image
+                testID={`gallery.photo.${page}`}
+                source={sourceOf(textField(photo, 'Url'))}
+                contentFit="contain"
+                cachePolicy="disk"
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+                accessibilityLabel={photoLabel(photo, page, photos.length)}
+              />
+            </ZoomableView>
+          )}
+        />
+        <View style={styles.topRow} pointerEvents="box-none">
+          {photos.length > 0 ? (
+            <Text testID="gallery.counter" style={styles.counter}>
+              {`${index + 1}/${photos.length}`}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <View style={styles.topIcons}>
+            <Pressable
+              testID="gallery.fullscreen"
+              accessibilityRole="button"
+              accessibilityLabel={strings.fullScreen}
+              hitSlop={8}
+              onPress={fullScreen}
+              style={styles.topIcon}
+            >
+              <MaterialIcons name="fullscreen" size={scale(25)} color={GREY} />
+            </Pressable>
+            <Pressable
+              testID="gallery.close"
+              accessibilityRole="button"
+              accessibilityLabel={strings.closeGallery}
+              hitSlop={8}
+              onPress={() => navigation.canGoBack() && navigation.goBack()}
+              style={styles.topIcon}
+            >
+              <MaterialIcons name="close" size={scale(25)} color={GREY} />
+            </Pressable>
           </View>
         </View>
-        {photos.length > 0 ? (
-          <>
-            <Pressable
-              testID="gallery.prev"
-              accessibilityRole="button"
-              accessibilityLabel={strings.previousPhoto}
-              onPress={previous}
-              style={[styles.arrow, styles.arrowLeft, { bottom: arrowBottom }]}
-            >
-              <MaterialIcons name="arrow-left" size={scale(20)} color="white" />
-            </Pressable>
-            <Pressable
-              testID="gallery.next"
-              accessibilityRole="button"
-              accessibilityLabel={strings.nextPhoto}
-              onPress={next}
-              style={[styles.arrow, styles.arrowRight, { bottom: arrowBottom }]}
-            >
-              <MaterialIcons name="arrow-right" size={scale(20)} color="white" />
-            </Pressable>
-          </>
-        ) : (
-          <Text testID="gallery.empty" style={[styles.empty, { bottom: arrowBottom }]}>
-            {strings.noPhotos}
-          </Text>
-        )}
-      </Main>
-    </View>
+      </View>
+      {photos.length > 0 ? (
+        <>
+          <Pressable
+            testID="gallery.prev"
+            accessibilityRole="button"
+            accessibilityLabel={strings.previousPhoto}
+            onPress={previous}
+            style={[styles.arrow, styles.arrowLeft, { bottom: arrowBottom }]}
+          >
+            <MaterialIcons name="arrow-left" size={scale(20)} color="white" />
+          </Pressable>
+          <Pressable
+            testID="gallery.next"
+            accessibilityRole="button"
+            accessibilityLabel={strings.nextPhoto}
+            onPress={next}
+            style={[styles.arrow, styles.arrowRight, { bottom: arrowBottom }]}
+          >
+            <MaterialIcons name="arrow-right" size={scale(20)} color="white" />
+          </Pressable>
+        </>
+      ) : (
+        <Text testID="gallery.empty" style={[styles.empty, { bottom: arrowBottom }]}>
+          {strings.noPhotos}
+        </Text>
+      )}
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   stage: { flex: 1, backgroundColor: 'black' },
   black: { backgroundColor: 'black' },
   picture: { width: '100%', height: '100%' },

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openMenuItem } from '../../app/dispatch';
 import type { RootStackScreenProps, RouteName } from '../../app/navigation';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import MenuIcon from '../../components/MenuIcon';
 import { list, num, text } from '../../config/read';
 import type { MenuItem, ModuleRecord } from '../../config/types';
@@ -13,7 +13,6 @@ import { scale } from '../../config/sizes';
 import { getGlobal, useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { followMenu } from './followMenu';
-import Main from '../../components/Main';
 
 /** The menu items a layout had no room for; it follows the global menu while open. */
 export default function MoreMenu({ route, navigation }: RootStackScreenProps<'MoreMenu'>) {
@@ -47,57 +46,49 @@ export default function MoreMenu({ route, navigation }: RootStackScreenProps<'Mo
     navigation.dispatch(StackActions.push(name, params));
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="more">
-      <Header
-        visibleIcon
-        iconTextColor={theme.raw.NavBarTextColor}
-        backgroundColor={theme.raw.NavBarColor}
-      />
-      <Main>
-        <FlatList
-          data={shown}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <Pressable
-              testID={`more.row.${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={text(item?.title)}
-              onPress={() => openMenuItem(item, modulesCopy, push)}
-              style={({ pressed }) => [
-                styles.row,
-                {
-                  height: scale(50),
-                  backgroundColor: theme.MainButtonColor,
-                  borderTopColor: theme.BodyBackgroundColor,
-                  opacity: pressed ? 0.6 : 1,
-                },
-              ]}
+    <ModuleScreen testID="more">
+      <FlatList
+        data={shown}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`more.row.${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={text(item?.title)}
+            onPress={() => openMenuItem(item, modulesCopy, push)}
+            style={({ pressed }) => [
+              styles.row,
+              {
+                height: scale(50),
+                backgroundColor: theme.MainButtonColor,
+                borderTopColor: theme.BodyBackgroundColor,
+                opacity: pressed ? 0.6 : 1,
+              },
+            ]}
+          >
+            <View style={styles.icon}>
+              <MenuIcon
+                iconId={item?.iconId}
+                tint={theme.MainButtonTextColor}
+                size={25}
+                fit="cover"
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[styles.title, { color: theme.MainButtonTextColor, marginStart: scale(10) }]}
             >
-              <View style={styles.icon}>
-                <MenuIcon
-                  iconId={item?.iconId}
-                  tint={theme.MainButtonTextColor}
-                  size={25}
-                  fit="cover"
-                />
-              </View>
-              <Text
-                numberOfLines={1}
-                style={[styles.title, { color: theme.MainButtonTextColor, marginStart: scale(10) }]}
-              >
-                {text(item?.title)}
-              </Text>
-              <MaterialIcons name="chevron-right" size={25} color="grey" style={styles.chevron} />
-            </Pressable>
-          )}
-        />
-      </Main>
-    </View>
+              {text(item?.title)}
+            </Text>
+            <MaterialIcons name="chevron-right" size={25} color="grey" style={styles.chevron} />
+          </Pressable>
+        )}
+      />
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 0.4 },
   icon: { marginStart: 10 },
   title: { flex: 1, fontWeight: 'bold', fontSize: 14 },

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import { getPushAlertSettings, savePushAlertSettings } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
-import Header from '../../components/Header';
 import { HEADER_HEIGHT } from '../../components/Header/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import SwitchTxtBtn from '../../components/SwitchTxtBtn';
-import { firstContent, textField } from '../../config/read';
+import { textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/sizes';
 import { getGlobal, setGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
+import { useModuleContent } from '../useModuleContent';
 import { buildRows, categoriesOf, saveBody, type SettingsAnswer } from './rows';
 
 export const SAVE = 'Save';
@@ -22,16 +23,7 @@ export default function NotificationCenter({
   navigation,
 }: RootStackScreenProps<'NotificationCenter'>) {
   const theme = useTheme();
-  const module = route.params?.module;
-
-  // The content record is taken on first show and when the parameters change, then kept.
-  const [content, setContent] = useState(() => firstContent(module));
-  const [shownModule, setShownModule] = useState(module);
-  if (!Object.is(module, shownModule)) {
-    setShownModule(module);
-    const next = firstContent(module);
-    if (next) setContent(next);
-  }
+  const content = useModuleContent(route);
 
   const [answer, setAnswer] = useState<SettingsAnswer>(null);
   const { send: load } = useRequest(getPushAlertSettings, {
@@ -74,19 +66,12 @@ export default function NotificationCenter({
   const rowText = useMemo(() => [styles.rowText, { color: textColor }], [textColor]);
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
+    <ModuleScreen
       testID="notificationCenter"
-    >
-      <View>
-        <Header
-          backgroundColor={theme.raw.NavBarColor}
-          headerTitle={content ? textField(content, 'Heading') : ''}
-          iconTextColor={theme.raw.NavBarTextColor}
-          visibleIcon
-          testID="notificationCenter.header"
-        />
-        {content ? (
+      title={content ? textField(content, 'Heading') : ''}
+      headerTestID="notificationCenter.header"
+      headerAccessory={
+        content ? (
           <Pressable
             testID="notificationCenter.save"
             accessibilityRole="button"
@@ -99,25 +84,24 @@ export default function NotificationCenter({
           >
             <Text style={[styles.saveText, { color: theme.NavBarTextColor }]}>{SAVE}</Text>
           </Pressable>
-        ) : null}
-      </View>
-      {content && !ready ? (
-        <ActivityIndicator
-          testID="notificationCenter.loading"
-          accessibilityLabel={strings.loading}
-          color={textColor}
-          style={styles.loading}
-        />
-      ) : null}
-      {content ? (
-        <ScrollView
-          testID="notificationCenter.list"
-          role="main"
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          contentContainerStyle={styles.list}
-        >
-          {rows.map((row, index) => (
+        ) : null
+      }
+      loading={!!content && !ready}
+      // The list and its empty line belong to a known content record only.
+      scroll={
+        content
+          ? {
+              testID: 'notificationCenter.list',
+              persistentScrollbar: true,
+              showsVerticalScrollIndicator: true,
+              contentContainerStyle: styles.list,
+            }
+          : undefined
+      }
+      empty={content && ready && rows.length === 0 ? strings.noAlertCategories : undefined}
+    >
+      {content
+        ? rows.map((row, index) => (
             <SwitchTxtBtn
               key={`${generation}.${index}`}
               testID={`notificationCenter.row.${index}`}
@@ -127,21 +111,13 @@ export default function NotificationCenter({
               body={styles.row}
               onClick={(on: boolean) => toggle(index, on)}
             />
-          ))}
-          {ready && rows.length === 0 ? (
-            <Text testID="notificationCenter.empty" style={[rowText, styles.empty]}>
-              {strings.noAlertCategories}
-            </Text>
-          ) : null}
-        </ScrollView>
-      ) : null}
-    </View>
+          ))
+        : null}
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  empty: { textAlign: 'center', padding: scale(20) },
   save: {
     position: 'absolute',
     right: 0,
@@ -152,7 +128,6 @@ const styles = StyleSheet.create({
   },
   saveWaiting: { opacity: 0.4 },
   saveText: { fontSize: scale(16), fontWeight: '600' },
-  loading: { marginTop: scale(24) },
   list: { flexGrow: 1 },
   row: {
     height: scale(50),

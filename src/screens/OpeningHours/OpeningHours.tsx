@@ -2,18 +2,17 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
-import Header from '../../components/Header';
+import ModuleScreen from '../../components/ModuleScreen';
 import { dayName, statusText } from '../../config/openingHours';
-import { field, firstContent, listField, textField } from '../../config/read';
+import { field, listField, textField } from '../../config/read';
 import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
-import Main from '../../components/Main';
+import { useModuleContent } from '../useModuleContent';
 
 /** Every place with its services, notes and opening times, in the order the business gave. */
 export default function OpeningHours({ route }: RootStackScreenProps<'OpeningHours'>) {
   const theme = useTheme();
-  const module = route.params?.module;
-  const content = useMemo(() => firstContent(module), [module]);
+  const content = useModuleContent(route);
   const places = useMemo(() => (content ? listField(content, 'Places') : []), [content]);
 
   const renderPlace = ({ item: place, index }: { item: unknown; index: number }) => {
@@ -51,30 +50,21 @@ export default function OpeningHours({ route }: RootStackScreenProps<'OpeningHou
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="hours">
-      <Header
-        visibleIcon
-        headerTitle={field(content, 'Heading')}
-        backgroundColor={theme.raw.NavBarColor}
-        iconTextColor={theme.raw.NavBarTextColor}
+    <ModuleScreen testID="hours" title={field(content, 'Heading')}>
+      <FlatList
+        focusable
+        data={places}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderPlace}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={styles.list}
       />
-      <Main>
-        <FlatList
-          focusable
-          data={places}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={renderPlace}
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          contentContainerStyle={styles.list}
-        />
-      </Main>
-    </View>
+    </ModuleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { padding: scale(10) },
   place: { marginBottom: scale(16) },
   name: { fontWeight: 'bold', fontSize: scale(16), marginBottom: scale(4) },

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { strings } from '../../config/strings';
+import { scale } from '../../config/sizes';
+import { useTheme } from '../../state/theme';
+import EmptyState from '../EmptyState';
+import Header from '../Header';
+import Main from '../Main';
+
+export interface ModuleScreenProps {
+  /** The screen's own id; its states are `<testID>.loading` and `<testID>.empty`. */
+  testID: string;
+  /** The header's title; anything but text or a number shows an empty title. */
+  title?: unknown;
+  headerTestID?: string;
+  /** Drawn over the header bar, e.g. a text button at its end. */
+  headerAccessory?: ReactNode;
+  /** Puts the content in a vertical scroll view with these settings. */
+  scroll?: ScrollViewProps;
+  /** A spinner above the content while the screen waits for an answer. */
+  loading?: boolean;
+  /** A message under the content when it has nothing to show; none when empty or absent. */
+  empty?: string;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of a screen opened from the menu: the themed background, the header with its back
+ * arrow and the main landmark holding the screen's content.
+ */
+export default function ModuleScreen({
+  testID,
+  title,
+  headerTestID,
+  headerAccessory,
+  scroll,
+  loading = false,
+  empty,
+  children,
+}: ModuleScreenProps) {
+  const theme = useTheme();
+  const header = <Header visibleIcon headerTitle={title} testID={headerTestID} />;
+  const body = (
+    <>
+      {children}
+      {empty ? <EmptyState testID={`${testID}.empty`} text={empty} /> : null}
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID={testID}>
+      {headerAccessory ? (
+        <View>
+          {header}
+          {headerAccessory}
+        </View>
+      ) : (
+        header
+      )}
+      <Main>
+        {loading ? (
+          <ActivityIndicator
+            testID={`${testID}.loading`}
+            accessibilityLabel={strings.loading}
+            color={theme.BodyTextColor}
+            style={styles.loading}
+          />
+        ) : null}
+        {scroll ? <ScrollView {...scroll}>{body}</ScrollView> : body}
+      </Main>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: { marginTop: scale(24) },
+});
