@@ -32,7 +32,7 @@ function show(content: ContentRecord[], options?: ModuleContentOptions) {
   const view = renderScreen('About', probe(options), { module: first });
   const heading = () =>
     screen.getByTestId('probe', { includeHiddenElements: true }).props.children as string;
-  const aboutKey = () => view.navigation.getRootState().routes[0].key;
+  const aboutKey = () => view.navigation.getRootState().routes[0]?.key;
   // New parameters for the probe's own route, also while another screen covers it.
   const setModule = (next: ContentRecord[]) =>
     act(() =>
@@ -53,7 +53,7 @@ describe('useModuleContent', () => {
   it('takes the module’s own first record on the first display, not a copy', () => {
     const { first, heading } = show([a, b]);
     expect(heading()).toBe('A');
-    expect(shown.every((content) => content === first.ModuleContent[0])).toBe(true);
+    expect(shown.every((content) => content === first.ModuleContent?.[0])).toBe(true);
   });
 
   it.each`
