@@ -32,7 +32,7 @@ function show(content: ContentRecord[], options?: ModuleContentOptions) {
   const view = renderScreen('About', probe(options), { module: first });
   const heading = () =>
     screen.getByTestId('probe', { includeHiddenElements: true }).props.children as string;
-  const aboutKey = () => view.navigation.getRootState().routes[0]?.key;
+  const aboutKey = () => view.navigation.getRootState()?.routes[0]?.key;
   // New parameters for the probe's own route, also while another screen covers it.
   const setModule = (next: ContentRecord[]) =>
     act(() =>
@@ -57,18 +57,17 @@ describe('useModuleContent', () => {
   });
 
   it.each`
-    retake         | from   | to     | after
-    ${'ifFound'}   | ${[a]} | ${[b]} | ${'B'}
-    ${'ifFound'}   | ${[a]} | ${[]}  | ${'A'}
-    ${'ifFound'}   | ${[]}  | ${[b]} | ${'B'}
-    ${'whileNone'} | ${[a]} | ${[b]} | ${'A'}
-    ${'whileNone'} | ${[]}  | ${[b]} | ${'B'}
-    ${'never'}     | ${[a]} | ${[b]} | ${'A'}
-    ${'never'}     | ${[]}  | ${[b]} | ${''}
+    once     | from   | to     | after
+    ${false} | ${[a]} | ${[b]} | ${'B'}
+    ${false} | ${[a]} | ${[]}  | ${'A'}
+    ${false} | ${[]}  | ${[b]} | ${'B'}
+    ${true}  | ${[a]} | ${[b]} | ${'A'}
+    ${true}  | ${[a]} | ${[]}  | ${'A'}
+    ${true}  | ${[]}  | ${[b]} | ${'B'}
   `(
-    'retake $retake: params changing from $from.length to $to.length records show "$after"',
-    ({ retake, from, to, after }) => {
-      const { heading, setModule } = show(from, { retake });
+    'once $once: params changing from $from.length to $to.length records show "$after"',
+    ({ once, from, to, after }) => {
+      const { heading, setModule } = show(from, { once });
       expect(heading()).toBe(from.length > 0 ? 'A' : '');
       setModule(to);
       expect(heading()).toBe(after);
@@ -88,7 +87,7 @@ describe('useModuleContent', () => {
   `(
     'whenFocused $whenFocused: params set while covered show "$whileCovered", then "$afterReturn"',
     ({ whenFocused, whileCovered, afterReturn }) => {
-      const { heading, setModule, navigation } = show([], { whenFocused, retake: 'whileNone' });
+      const { heading, setModule, navigation } = show([], { whenFocused, once: true });
       act(() => navigation.navigate('Contact', { module: module([]) }));
       setModule([b]);
       expect(heading()).toBe(whileCovered);

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type ScrollViewProps,
 } from 'react-native';
@@ -10,7 +11,6 @@ import {
 import { strings } from '../../config/strings';
 import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
-import EmptyState from '../EmptyState';
 import Header from '../Header';
 import Main from '../Main';
 
@@ -46,24 +46,23 @@ export default function ModuleScreen({
   children,
 }: ModuleScreenProps) {
   const theme = useTheme();
-  const header = <Header visibleIcon headerTitle={title} testID={headerTestID} />;
   const body = (
     <>
       {children}
-      {empty ? <EmptyState testID={`${testID}.empty`} text={empty} /> : null}
+      {empty ? (
+        <Text testID={`${testID}.empty`} style={[styles.empty, { color: theme.BodyTextColor }]}>
+          {empty}
+        </Text>
+      ) : null}
     </>
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID={testID}>
-      {headerAccessory ? (
-        <View>
-          {header}
-          {headerAccessory}
-        </View>
-      ) : (
-        header
-      )}
+      <View>
+        <Header visibleIcon headerTitle={title} testID={headerTestID} />
+        {headerAccessory}
+      </View>
       <Main>
         {loading ? (
           <ActivityIndicator
@@ -82,4 +81,5 @@ export default function ModuleScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { marginTop: scale(24) },
+  empty: { fontSize: scale(16), textAlign: 'center', padding: scale(20) },
 });

@@ -1,1 +1,2 @@
 export { default } from './ModuleScreen';
+export type { ModuleScreenProps } from './ModuleScreen';

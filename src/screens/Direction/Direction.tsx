@@ -29,7 +29,7 @@ export default function Direction({ route }: RootStackScreenProps<'Direction'>) 
 
   // The content record is kept from the first focused showing on; later params, a refresh of
   // the document and a return from the maps app change nothing, so the look-ups run once.
-  const content = useModuleContent(route, { whenFocused: true, retake: 'whileNone' });
+  const content = useModuleContent(route, { whenFocused: true, once: true });
   const destination = content ? destinationText(content) : '';
 
   const [marker, setMarker] = useState<MapMarker | null>(null);

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
-import EmptyState from '../../components/EmptyState';
 import ModuleScreen from '../../components/ModuleScreen';
 import { bandDate, rowTime } from '../../config/eventTimes';
 import { field, isRecord, listField, recordField, textField } from '../../config/read';
@@ -79,7 +78,11 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
         data={events}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
-        ListEmptyComponent={<EmptyState testID="events.empty" text={strings.noEvents} />}
+        ListEmptyComponent={
+          <Text testID="events.empty" style={[styles.empty, { color: theme.BodyTextColor }]}>
+            {strings.noEvents}
+          </Text>
+        }
         persistentScrollbar
         showsVerticalScrollIndicator
       />
@@ -88,6 +91,7 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
 }
 
 const styles = StyleSheet.create({
+  empty: { fontSize: scale(16), textAlign: 'center', padding: scale(20) },
   band: { width: '100%', paddingVertical: scale(6), paddingHorizontal: scale(10) },
   bandText: { fontSize: scale(14), fontWeight: '600' },
   row: {

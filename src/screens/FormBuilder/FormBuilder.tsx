@@ -25,7 +25,7 @@ import { useModuleContent } from '../useModuleContent';
 export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder'>) {
   // Built once: neither a configuration refresh nor new parameters rebuild the form under the
   // user's hands.
-  const content = useModuleContent(route, { retake: 'never' });
+  const content = useModuleContent(route, { once: true });
   const [fields, setFields] = useState(() => buildFields(content));
   const [tested, setTested] = useState(false);
   const { refFor, focusField } = useFieldFocus();
