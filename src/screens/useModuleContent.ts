@@ -23,18 +23,6 @@ interface Held {
   owed: boolean;
 }
 
-function settle(held: Held, params: Route['params'], canLook: boolean, once: boolean): Held {
-  let { content, owed } = held;
-  const moved = held.params !== params;
-  if (moved) owed ||= !once || !content;
-  if (owed && canLook) {
-    // Taken, not copied: the screen shows the record it was handed until it closes.
-    content = firstContent(params?.module) ?? content;
-    owed = false;
-  }
-  return moved || owed !== held.owed || content !== held.content ? { params, content, owed } : held;
-}
-
 type Route = { params?: { module?: unknown } | undefined };
 
 /**
@@ -49,8 +37,15 @@ export function useModuleContent(
 ): ContentRecord | undefined {
   const canLook = useIsFocused() || !whenFocused;
   const params = route.params;
-  const [held, setHeld] = useState(() => settle({ params, owed: true }, params, canLook, once));
-  const next = settle(held, params, canLook, once);
-  if (next !== held) setHeld(next);
-  return next.content;
+  const [held, setHeld] = useState<Held>({ params, owed: true });
+  let { content, owed } = held;
+  if (held.params !== params) owed ||= !once || !content;
+  if (owed && canLook) {
+    // Taken, not copied: the screen shows the record it was handed until it closes.
+    content = firstContent(params?.module) ?? content;
+    owed = false;
+  }
+  // Every change of what is held comes with new params or a look made.
+  if (held.params !== params || owed !== held.owed) setHeld({ params, content, owed });
+  return content;
 }
