@@ -35,13 +35,43 @@ describe('jsonEqual', () => {
     );
   });
 
-  it.each([
-    [{ a: 1, b: 2 }, { b: 2, a: 1 }, false],
-    [{ a: 1, b: undefined }, { a: 1 }, true],
-    [[undefined], [null], true],
-    [[1, 2], [2, 1], false],
-    [{ d: new Date(0) }, { d: '1970-01-01T00:00:00.000Z' }, true],
-  ])('%p vs %p: %p', (a, b, expected) => {
+  // The same object with one key renamed, in the same place: only the key names differ.
+  const renamed = fc
+    .tuple(
+      fc.dictionary(fc.constantFrom('a', 'b', 'c'), value, { minKeys: 1, maxKeys: 3 }),
+      fc.nat(),
+    )
+    .map(([record, pick]) => {
+      const entries = Object.entries(record);
+      const at = pick % entries.length;
+      const copy = Object.fromEntries(entries.map(([key, v], i) => [i === at ? 'd' : key, v]));
+      return [record, copy] as const;
+    });
+
+  it('tells objects apart by their key names', () => {
+    fc.assert(
+      fc.property(renamed, fc.boolean(), ([record, copy], nested) => {
+        const [a, b] = nested ? [[{ x: record }], [{ x: copy }]] : [record, copy];
+        expect(jsonEqual(a, b)).toBe(JSON.stringify(a) === JSON.stringify(b));
+      }),
+    );
+  });
+
+  // Key order is part of the text; %p would print objects with sorted keys, so each row is named.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a renamed key', { a: 1 }, { b: 1 }, false],
+    ['swapped names, same values', { a: 1, b: 1 }, { b: 1, a: 1 }, false],
+    ['a renamed key deep inside', { x: [{ a: null }] }, { x: [{ b: null }] }, false],
+    ['a renamed key beside a left-out one', { a: 1, u: undefined }, { b: 1, u: undefined }, false],
+    ['swapped order', { a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    ['a left-out undefined field', { a: 1, b: undefined }, { a: 1 }, true],
+    ['undefined and null in a list', [undefined], [null], true],
+    ['a reordered list', [1, 2], [2, 1], false],
+    ['NaN and null', { a: NaN }, { a: null }, true],
+    ['an empty record and an empty list', {}, [], false],
+    ['a date and its text', { d: new Date(0) }, { d: '1970-01-01T00:00:00.000Z' }, true],
+  ])('%s', (_name, a, b, expected) => {
+    expect(JSON.stringify(a) === JSON.stringify(b)).toBe(expected);
     expect(jsonEqual(a, b)).toBe(expected);
   });
 });
