@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-// Platform checks read from one place.
+// The platform the app runs on, as flags for code that branches on it.
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
 export const isWeb = Platform.OS === 'web';
