@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demoDocument, startApp } from './lib/harness.mjs';
+import { demoDocument, startApp, until } from './lib/harness.mjs';
 
 const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
 const TICK_MS = 10000;
@@ -36,14 +36,6 @@ async function startPaused() {
 const configRequests = (app) => app.requests().filter((r) => r.path === CONFIG_PATH).length;
 const faultLines = (app, kind) =>
   app.serverLog().filter((line) => line.startsWith(`[fault] ${kind} `)).length;
-
-async function until(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 // Crashes and the app's own console errors; the browser's lines about failed loads are the
 // faults themselves.
