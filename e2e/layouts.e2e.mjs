@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, screenshot, startApp } from './lib/harness.mjs';
+import { byTestId, screenshot, startApp, until, visible } from './lib/harness.mjs';
 
 const ICONS = ['contact', 'directions', 'alerts', 'about', 'hours', 'gallery', 'events', 'form'];
 const PHONE_NUMBER = '+44 20 7946 0000';
@@ -88,15 +88,11 @@ async function drawerState(page) {
 }
 
 async function waitForDrawer(page, wanted) {
-  for (let i = 0; i < 50; i++) {
-    if ((await drawerState(page)) === wanted) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the drawer is not ${wanted}`);
+  await until(async () => (await drawerState(page)) === wanted, `the drawer ${wanted}`, 5000);
 }
 
 /** The back arrow of the screen on top (every module screen draws one). */
-const visibleBack = (page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+const visibleBack = (page) => visible(page.getByRole('button', { name: 'Back' }));
 
 describe('window layout', () => {
   let app;
