@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
-import { HttpClientContext } from './client';
+import { HttpClientContext, type useHttpClient } from './client';
 import type { RequestDescription } from './requests';
 import { useRequest } from './useRequest';
 
@@ -20,7 +19,7 @@ function fakeClient() {
         pending.push({ resolve: (data) => resolve({ data }), reject });
       }),
   );
-  return { client: { request } as unknown as AxiosInstance, request, pending };
+  return { client: { request } as unknown as ReturnType<typeof useHttpClient>, request, pending };
 }
 
 const describeRequest = (url: string): RequestDescription => ({
