@@ -35,17 +35,21 @@ describe('jsonEqual', () => {
     );
   });
 
-  // The same object with one key renamed, in the same place: only the key names differ.
+  // A record and a copy whose key names differ in some place: one key renamed, or the same
+  // fields in another order.
   const renamed = fc
     .tuple(
       fc.dictionary(fc.constantFrom('a', 'b', 'c'), value, { minKeys: 1, maxKeys: 3 }),
       fc.nat(),
+      fc.boolean(),
     )
-    .map(([record, pick]) => {
+    .map(([record, pick, reorder]) => {
       const entries = Object.entries(record);
       const at = pick % entries.length;
-      const copy = Object.fromEntries(entries.map(([key, v], i) => [i === at ? 'd' : key, v]));
-      return [record, copy] as const;
+      const copy = reorder
+        ? [...entries.slice(at + 1), ...entries.slice(0, at + 1)]
+        : entries.map(([key, v], i) => [i === at ? 'd' : key, v]);
+      return [record, Object.fromEntries(copy)] as const;
     });
 
   it('tells objects apart by their key names', () => {
@@ -70,8 +74,21 @@ describe('jsonEqual', () => {
     ['NaN and null', { a: NaN }, { a: null }, true],
     ['an empty record and an empty list', {}, [], false],
     ['a date and its text', { d: new Date(0) }, { d: '1970-01-01T00:00:00.000Z' }, true],
+    ['a renamed key after an equal one', { a: 1, b: 2 }, { a: 1, c: 2 }, false],
+    ['left-out fields in other places', { a: undefined, b: 1 }, { b: 1, c: undefined }, true],
+    ['left-out fields beside a renamed key', { a: undefined, b: 1 }, { c: 1, d: undefined }, false],
   ])('%s', (_name, a, b, expected) => {
     expect(JSON.stringify(a) === JSON.stringify(b)).toBe(expected);
     expect(jsonEqual(a, b)).toBe(expected);
+  });
+
+  it('compares values nested far deeper than the call stack allows', () => {
+    const chain = (leaf: unknown) => {
+      let value: unknown = leaf;
+      for (let i = 0; i < 100000; i += 1) value = i % 2 ? [value] : { k: value };
+      return value;
+    };
+    expect(jsonEqual(chain(1), chain(1))).toBe(true);
+    expect(jsonEqual(chain(1), chain(2))).toBe(false);
   });
 });
