@@ -61,10 +61,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceLibraries.map((name) => ({
-            name,
-            message: 'Use the adapter in src/platform or src/native instead.',
-          })),
+          paths: [
+            ...deviceLibraries.map((name) => ({
+              name,
+              message: 'Use the adapter in src/platform or src/native instead.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'Read the platform from src/platform/env (isIOS, isAndroid, isWeb, osName).',
+            },
+          ],
         },
       ],
     },

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import {
   addIosRegistrationListener,
@@ -10,6 +9,7 @@ import {
 import { writeEntry } from '../state/storage';
 import { setGlobal, whenHydrated } from '../state/store';
 import { handleNotification } from './notificationHandler';
+import { osName } from '../platform/env';
 
 function keepToken(token: string) {
   void writeEntry('token', token);
@@ -23,10 +23,7 @@ export function onRemoteNotification(token: unknown): void {
 }
 
 /** Android's (and the browser preview's) token report; on iOS the token comes as an event. */
-export function onRegister(
-  record: PushRegistration | null | undefined,
-  os: string = Platform.OS,
-): void {
+export function onRegister(record: PushRegistration | null | undefined, os: string = osName): void {
   if (os === 'ios') return;
   const token = record?.token;
   if (typeof token === 'string' && token !== '') keepToken(token);
@@ -40,7 +37,7 @@ let loaded = false;
 let installed = false;
 
 /** At load, before any screen: the channel and a first configuration that holds alerts back. */
-export function setUpPushAtLoad(os: string = Platform.OS): void {
+export function setUpPushAtLoad(os: string = osName): void {
   if (loaded) return;
   loaded = true;
   createChannel(os).then(
@@ -51,7 +48,7 @@ export function setUpPushAtLoad(os: string = Platform.OS): void {
 }
 
 /** When the root first shows, once per run: the real handlers replace the first ones. */
-export function installPushHandlers(os: string = Platform.OS): void {
+export function installPushHandlers(os: string = osName): void {
   if (installed) return;
   installed = true;
   if (os === 'ios') addIosRegistrationListener(onRemoteNotification);

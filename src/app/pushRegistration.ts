@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { settings } from '../config/settings';
+import { osName } from '../platform/env';
 
 export interface RegistrationBody {
   appId: string;
@@ -14,7 +13,7 @@ export interface RegistrationBody {
  * platform registers as an APNs device (the browser preview included, so the stand-in server
  * records it like a phone's registration).
  */
-export function registrationBody(token: string, os: string = Platform.OS): RegistrationBody {
+export function registrationBody(token: string, os: string = osName): RegistrationBody {
   const android = os === 'android';
   return {
     appId: settings.appId,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { formKeyboardDismissMode } from '../../platform/a11y';
+import { isAndroid, isIOS } from '../../platform/env';
 
 export interface FormScrollProps {
   children: ReactNode;
@@ -15,9 +16,7 @@ export default function FormScroll({ children, bottomSpace, testID }: FormScroll
   return (
     <KeyboardAvoidingView
       style={styles.fill}
-      behavior={
-        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
-      }
+      behavior={isIOS ? 'padding' : isAndroid ? 'height' : undefined}
     >
       <ScrollView
         testID={testID}

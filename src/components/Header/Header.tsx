@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { convertColorCode, scale } from '../../config/utils';
+import { convertColorCode } from '../../config/colours';
+import { scale } from '../../config/sizes';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 import { strings } from '../../config/strings';
+import { isAndroid, isIOS } from '../../platform/env';
 
 export interface HeaderProps {
   backgroundColor?: unknown;
@@ -15,7 +17,7 @@ export interface HeaderProps {
   testID?: string;
 }
 
-export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+export const HEADER_HEIGHT = isIOS ? 44 : 56;
 
 /** The top bar of nearly every screen, with an optional back arrow and a centred bold title. */
 export default function Header({
@@ -31,7 +33,7 @@ export default function Header({
   const tint = hasColor ? convertColorCode(iconTextColor) : 'black';
   const title =
     typeof headerTitle === 'string' || typeof headerTitle === 'number' ? String(headerTitle) : '';
-  const endMargin = Platform.OS === 'android' && visibleIcon ? scale(50) : 0;
+  const endMargin = isAndroid && visibleIcon ? scale(50) : 0;
 
   return (
     <View
@@ -52,11 +54,7 @@ export default function Header({
             onPress={() => navigation.canGoBack() && navigation.goBack()}
             style={styles.back}
           >
-            <MaterialIcons
-              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-              size={24}
-              color={tint}
-            />
+            <MaterialIcons name={isIOS ? 'arrow-back-ios' : 'arrow-back'} size={24} color={tint} />
           </Pressable>
         ) : null}
         <View style={[styles.titleArea, { marginEnd: endMargin }]}>

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { createZoomEngine } from './zoomEngine';
+import { isWeb } from '../../platform/env';
 
 export interface ZoomableViewProps {
   children?: ReactNode;
@@ -55,16 +55,15 @@ export default function ZoomableView({
     engine.layout(width, height);
   };
 
-  const web =
-    Platform.OS === 'web'
-      ? {
-          onWheel: (event: { deltaY?: number; nativeEvent?: { deltaY?: number } }) =>
-            engine.wheel(event.deltaY ?? event.nativeEvent?.deltaY ?? 0),
-        }
-      : {};
+  const web = isWeb
+    ? {
+        onWheel: (event: { deltaY?: number; nativeEvent?: { deltaY?: number } }) =>
+          engine.wheel(event.deltaY ?? event.nativeEvent?.deltaY ?? 0),
+      }
+    : {};
   // While zoomed in the browser must not turn the drag into a page scroll.
   const touchAction = (
-    Platform.OS === 'web' ? { touchAction: zoomedIn ? 'none' : 'pan-x pan-y' } : null
+    isWeb ? { touchAction: zoomedIn ? 'none' : 'pan-x pan-y' } : null
   ) as ViewStyle | null;
 
   return (
