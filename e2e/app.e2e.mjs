@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp, until } from './lib/harness.mjs';
+import { configRequests, startApp, until } from './lib/harness.mjs';
 
 describe('the app in the browser', () => {
   let app;
@@ -18,9 +18,7 @@ describe('the app in the browser', () => {
 
   it('fetches its configuration from the stand-in with its app id', async () => {
     const fetches = await until(() => {
-      const found = app
-        .requests()
-        .filter((r) => r.path === '/api/v1/app/getapplicationconfiguration');
+      const found = configRequests(app);
       return found.length > 0 && found;
     }, 'the configuration request');
     assert.equal(fetches[0].query.applicationid, '100001');

@@ -264,3 +264,47 @@ export async function screenshot(page, name, options = {}) {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ ...options, path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+/** The path of the configuration fetch, at start and at every refresh. */
+export const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+
+/** The refresh period of the app. */
+export const TICK_MS = 10000;
+
+/** The configuration requests the server has received so far. */
+export const configRequests = (app) => app.requests().filter((r) => r.path === CONFIG_PATH);
+
+/** Console and page errors, without the browser's lines about failed loads (a fault's own). */
+export const crashes = (app) =>
+  app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
+
+const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
+
+/**
+ * `startApp` on the page's clock, paused once the home grid is up: from then on no refresh
+ * tick comes unless the scenario runs the clock (`tick`).
+ */
+export async function startPaused(options = {}) {
+  const app = await startApp({
+    waitFor: FIRST_TILE,
+    beforeOpen: (page) => page.clock.install(),
+    ...options,
+  });
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+  return app;
+}
+
+/** Runs the paused clock over one 10 s refresh period and waits for the fetch it starts. */
+export async function tick(app) {
+  const seen = configRequests(app).length;
+  await app.page.clock.runFor(TICK_MS);
+  await until(() => configRequests(app).length > seen, 'the refresh request');
+}
+
+/** Waits for the home grid on a paused clock, running it through the screen's animation. */
+export async function reachHome(page) {
+  const tile = page.locator(FIRST_TILE);
+  await tile.waitFor({ state: 'attached', timeout: 10000 });
+  await page.clock.runFor(1000);
+  await tile.waitFor({ timeout: 10000 });
+}
