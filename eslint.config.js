@@ -11,6 +11,7 @@ const deviceLibraries = [
   'expo-calendar',
   'expo-calendar/legacy',
   'expo-splash-screen',
+  'expo-linking',
   'react-native-maps',
   'react-native-webview',
   '@react-native-async-storage/async-storage',

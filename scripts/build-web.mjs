@@ -1,10 +1,15 @@
-// Builds the browser version of the app into dist/, set up for the stand-in server (API and
-// geocoding on the page's own origin). `buildWeb()` is shared by `npm start` and the e2e run;
-// `node scripts/build-web.mjs` always builds, `--if-stale` only when sources are newer.
+// Builds the browser version of the app into dist/: an installable web app (manifest, icons,
+// service worker) for the business that CLIENT names. Without CLIENT it is the preview, set up
+// for the stand-in server (API and geocoding on the page's own origin). `buildWeb()` is shared
+// by `npm start` and the e2e run; `node scripts/build-web.mjs` always builds, `--if-stale` only
+// when sources are newer.
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -21,7 +26,55 @@ export const PREVIEW_ENV = {
   EXPO_PUBLIC_APP_ID: '100001',
 };
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'clients',
+  'scripts/webApp.ts',
+];
+
+/** Used until the business profiles exist: the app's own name and icon. */
+const FALLBACK_PROFILE = {
+  displayName: 'Quillmoor',
+  appId: PREVIEW_ENV.EXPO_PUBLIC_APP_ID,
+  apiUrl: 'https://platform.quillmoor.app/api/v1/',
+  brandColor: '#ffffff',
+};
+
+/** The business the build is for: CLIENT's profile (clients/<name>/), default the demo. */
+export async function webClient() {
+  const reader = path.join(ROOT, 'clients', 'profile.ts');
+  if (fs.existsSync(reader)) {
+    const { readClient } = await tsImport(reader, import.meta.url);
+    const client = readClient(process.env.CLIENT || undefined);
+    return { ...client.profile, icon: client.icon, adaptiveIcon: client.adaptiveIcon };
+  }
+  return { ...FALLBACK_PROFILE, icon: path.join(ROOT, 'src', 'assets', 'icon.png') };
+}
+
+/**
+ * The build's settings: a client build talks to its platform server; the preview (no CLIENT)
+ * to whichever stand-in server serves it.
+ */
+export function buildEnv(client) {
+  if (!process.env.CLIENT) return PREVIEW_ENV;
+  return {
+    EXPO_OFFLINE: '1',
+    CLIENT: process.env.CLIENT,
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || client.apiUrl,
+    EXPO_PUBLIC_APP_ID: process.env.EXPO_PUBLIC_APP_ID || client.appId,
+  };
+}
+
+/** Expo's transform cache does not tell builds with other EXPO_PUBLIC_* values apart. */
+function cacheDirFor(env) {
+  const key = crypto.createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
+  const dir = path.join(ROOT, 'node_modules', '.cache', `web-build-${key}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 function newestMtime(entry) {
   let stats;
@@ -39,7 +92,7 @@ function newestMtime(entry) {
 }
 
 /** Why dist/ must be rebuilt, or null when it is up to date. */
-export function staleReason() {
+export function staleReason(env = process.env.CLIENT ? null : PREVIEW_ENV) {
   let stamp;
   try {
     stamp = JSON.parse(fs.readFileSync(STAMP, 'utf8'));
@@ -47,7 +100,7 @@ export function staleReason() {
   } catch {
     return 'there is no preview build in dist/';
   }
-  if (JSON.stringify(stamp.env) !== JSON.stringify(PREVIEW_ENV)) {
+  if (env === null || JSON.stringify(stamp.env) !== JSON.stringify(env)) {
     return 'dist/ was built with other settings';
   }
   const newest = Math.max(...SOURCES.map((entry) => newestMtime(path.join(ROOT, entry))));
@@ -126,18 +179,30 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
     if (!force && !stillStale) return false; // another process built it meanwhile
     if (!quiet) console.log(`Building the web app (${force ? 'requested' : stillStale})…`);
     const startedAt = Date.now();
+    const client = await webClient();
+    const env = buildEnv(client);
     const out = path.join(ROOT, `dist-build-${process.pid}`);
     fs.rmSync(out, { recursive: true, force: true });
     try {
       await run(
         'npx',
         ['expo', 'export', '--platform', 'web', '--output-dir', out],
-        PREVIEW_ENV,
+        { ...env, TMPDIR: cacheDirFor(env) },
         quiet,
       );
+      const { finishWebBuild } = await tsImport(
+        path.join(ROOT, 'scripts', 'webApp.ts'),
+        import.meta.url,
+      );
+      const { precached, precachedBytes } = await finishWebBuild(out, client);
+      if (!quiet) {
+        console.log(
+          `Web app for "${client.displayName}": ${precached} files (${(precachedBytes / 1024).toFixed(0)} KiB) precached.`,
+        );
+      }
       fs.writeFileSync(
         path.join(out, '.preview-build.json'),
-        JSON.stringify({ env: PREVIEW_ENV, startedAt }, null, 2),
+        JSON.stringify({ env, startedAt }, null, 2),
       );
       const old = path.join(ROOT, `dist-old-${process.pid}`);
       if (fs.existsSync(DIST)) fs.renameSync(DIST, old);

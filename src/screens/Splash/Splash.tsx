@@ -1,7 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { startAction } from '../../app/linking';
 import { useConfigFetch } from '../../app/useConfigFetch';
 import type { ConfigurationParts } from '../../config/types';
 import { isWeb } from '../../platform/env';
@@ -16,7 +17,7 @@ export default function Splash() {
   const save = (parts: ConfigurationParts) => {
     writeStartDocument(parts);
     hideLaunchScreen();
-    navigation.dispatch(StackActions.replace('Home'));
+    navigation.dispatch(startAction());
   };
   const fetchOnce = useConfigFetch(save);
 
