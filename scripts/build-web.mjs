@@ -68,6 +68,16 @@ export function buildEnv(client) {
   };
 }
 
+/** The servers the build talks to, for its content security policy. */
+async function origins(env) {
+  const settings = await tsImport(path.join(ROOT, 'src', 'config', 'settings.ts'), import.meta.url);
+  const geocodingBase = env.EXPO_PUBLIC_GEOCODING_BASE ?? process.env.EXPO_PUBLIC_GEOCODING_BASE;
+  return {
+    apiUrl: env.EXPO_PUBLIC_API_URL || settings.DEFAULT_API_URL,
+    geocodingBase: geocodingBase || settings.DEFAULT_GEOCODING_BASE,
+  };
+}
+
 /** Expo's transform cache does not tell builds with other EXPO_PUBLIC_* values apart. */
 function cacheDirFor(env) {
   const key = crypto.createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
@@ -194,7 +204,7 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
         path.join(ROOT, 'scripts', 'webApp.ts'),
         import.meta.url,
       );
-      const { precached, precachedBytes } = await finishWebBuild(out, client);
+      const { precached, precachedBytes } = await finishWebBuild(out, client, await origins(env));
       if (!quiet) {
         console.log(
           `Web app for "${client.displayName}": ${precached} files (${(precachedBytes / 1024).toFixed(0)} KiB) precached.`,
