@@ -1,0 +1,128 @@
+// The installable web app: Chromium's own installability check, the service worker's offline
+// start and its hands-off of the server's own paths.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, PHONE, chromiumPath, pageFetch, startApp } from './lib/harness.mjs';
+
+const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+
+/** Starts the app with its service worker and waits until the worker controls the origin. */
+async function startWithWorker(options = {}) {
+  const app = await startApp({ serviceWorkers: 'allow', ...options });
+  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return app;
+}
+
+describe('installable web app', () => {
+  let app;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('passes Chromium’s installability check with its manifest and icons', async () => {
+    // Chromium installs nothing from an incognito profile, which every new context is: this
+    // check runs in a browser with a profile of its own, against the harness's server.
+    app = await startApp({ path: false });
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'webapp-profile-'));
+    const args = [...CHROMIUM_ARGS];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args,
+      viewport: PHONE,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const errors = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(app.baseUrl + '/');
+      await page.getByTestId('home').waitFor({ timeout: 20000 });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+      const manifestAnswer = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(manifestAnswer.errors, []);
+      assert.equal(new URL(manifestAnswer.url).pathname, '/manifest.webmanifest');
+
+      const manifest = await pageFetch(page, '/manifest.webmanifest');
+      assert.match(manifest.contentType, /^application\/manifest\+json/);
+      assert.equal(manifest.body.display, 'standalone');
+      for (const icon of manifest.body.icons) {
+        const size = await page.evaluate(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }, icon.src);
+        assert.equal(size, icon.sizes, icon.src);
+      }
+      const themeColor = await page.locator('meta[name="theme-color"]').getAttribute('content');
+      assert.equal(themeColor, manifest.body.theme_color);
+      assert.equal(await page.title(), manifest.body.name);
+      // The page's own content security policy lets everything the app loads through.
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('opens from its cache with the network gone, on any of its addresses', async () => {
+    app = await startWithWorker({ waitFor: '[data-testid="home"]' });
+    await app.context.setOffline(true);
+    app.clearRequests();
+
+    for (const path of ['/', '/m/101']) {
+      await app.page.goto(app.baseUrl + path);
+      // The app itself runs from the cache: its start finds no server and says so.
+      await app.page.getByTestId('alert').waitFor({ timeout: 20000 });
+      assert.equal(await app.page.getByTestId('alert.title').innerText(), 'Error');
+      assert.equal(
+        await app.page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
+        true,
+      );
+    }
+    assert.deepEqual(app.requests(), [], 'nothing reached the server');
+  });
+
+  it('leaves the server’s own paths to the network', async () => {
+    app = await startWithWorker({ waitFor: '[data-testid="home"]' });
+    await app.page.reload();
+    await app.page.getByTestId('home').waitFor();
+    assert.equal(await app.page.evaluate(() => Boolean(navigator.serviceWorker.controller)), true);
+
+    // Page loads of /api/ and /__preview/ get the server's answer, not the app's page.
+    for (const path of ['/__preview/fault', `${CONFIG_PATH}?applicationid=100001`]) {
+      const response = await app.page.goto(app.baseUrl + path);
+      assert.match(response.headers()['content-type'], /^application\/json/, path);
+      assert.equal(response.fromServiceWorker(), false, path);
+    }
+    await app.context.setOffline(true);
+    await app.page.goto(app.baseUrl + '/');
+    await app.page.getByTestId('alert').waitFor({ timeout: 20000 });
+    const offline = await app.page.evaluate(async (path) => {
+      try {
+        await fetch(path);
+        return 'answered';
+      } catch {
+        return 'failed';
+      }
+    }, CONFIG_PATH);
+    assert.equal(
+      offline,
+      'failed',
+      'an offline request to the server is not answered with the page',
+    );
+  });
+});
