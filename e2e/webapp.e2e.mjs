@@ -8,7 +8,17 @@ import { afterEach, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, PHONE, chromiumPath, pageFetch, startApp } from './lib/harness.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+import {
+  CHROMIUM_ARGS,
+  PHONE,
+  ROOT,
+  chromiumPath,
+  openFromMenu,
+  pageFetch,
+  startApp,
+} from './lib/harness.mjs';
 
 const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
 
@@ -124,5 +134,62 @@ describe('installable web app', () => {
       'failed',
       'an offline request to the server is not answered with the page',
     );
+  });
+
+  it('keeps a running session on its build and starts the next one on the new build', async () => {
+    const build = fs.mkdtempSync(path.join(os.tmpdir(), 'webapp-build-'));
+    fs.cpSync(path.join(ROOT, 'dist'), build, { recursive: true });
+    try {
+      app = await startWithWorker({ staticDir: build, waitFor: '[data-testid="home"]' });
+      await app.page.reload();
+      await app.page.getByTestId('home').waitFor();
+
+      // A new build lands on the host: another page, none of the old build's lazily loaded
+      // code (its names change with every build), a service worker that precaches it.
+      const index = path.join(build, 'index.html');
+      const page = fs.readFileSync(index, 'utf8');
+      fs.writeFileSync(index, page.replace('</head>', '<meta name="build" content="2" /></head>'));
+      const scripts = path.join(build, '_expo', 'static', 'js', 'web');
+      const lazy = fs.readdirSync(scripts).filter((name) => !page.includes(name));
+      assert.ok(lazy.length > 0, 'the build loads some code on first use');
+      for (const name of lazy) fs.rmSync(path.join(scripts, name));
+      const { writeServiceWorker } = await tsImport(
+        path.join(ROOT, 'scripts', 'webApp.ts'),
+        import.meta.url,
+      );
+      await writeServiceWorker(build);
+      const buildMark = (target) =>
+        target.evaluate(() => document.querySelector('meta[name="build"]')?.content ?? '1');
+
+      // The running session finds the new worker but goes on with the old build, also for
+      // code it loads only now, which the host no longer has.
+      await app.page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+      );
+      await app.page.reload();
+      await app.page.getByTestId('home').waitFor();
+      assert.equal(await buildMark(app.page), '1');
+      await openFromMenu(app.page, 'Contact Us');
+      await app.page.locator('[data-testid="contact"]:visible').waitFor();
+
+      // Once its pages are closed, the next start runs the new build.
+      await app.page.close();
+      let mark = '1';
+      for (let attempt = 0; attempt < 20 && mark === '1'; attempt += 1) {
+        const next = await app.context.newPage();
+        await next.goto(app.baseUrl + '/');
+        await next.getByTestId('home').waitFor();
+        mark = await buildMark(next);
+        if (mark === '1') {
+          await next.close();
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+      }
+      assert.equal(mark, '2');
+    } finally {
+      await app?.close();
+      app = undefined;
+      fs.rmSync(build, { recursive: true, force: true });
+    }
   });
 });

@@ -78,6 +78,7 @@ function openRecorder() {
  * @param {string|false} [options.path] page to open at start ('/' by default); false opens nothing
  * @param {(page: import('playwright-core').Page) => Promise<void>} [options.beforeOpen] runs before the first navigation (e.g. page.clock.install())
  * @param {string} [options.waitFor] CSS selector to wait for after opening (default '[data-testid]')
+ * @param {string} [options.staticDir] the web build to serve (default dist/)
  * @param {'allow'|'block'} [options.serviceWorkers] the app's service worker ('block' by default)
  * @param {boolean} [options.quiet] keep the server's console lines (default true: dropped, but kept in serverLog())
  */
@@ -97,7 +98,7 @@ export async function startApp(options = {}) {
   const server = createServer({
     config: configPath,
     data: options.data,
-    staticDir: path.join(ROOT, 'dist'),
+    staticDir: options.staticDir ?? path.join(ROOT, 'dist'),
     imagesDir: path.join(FIXTURES, 'images'),
     pingMs: options.pingMs,
     log: (line) => {
