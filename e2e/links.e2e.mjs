@@ -54,6 +54,21 @@ describe('addresses of screens', () => {
     assert.equal(pathOf(app), '/m/110');
     assert.equal(configFetches(app), 1, 'the document is fetched before the module opens');
     await shown(app, 'hours.place.0').waitFor();
+    // The browser's back goes to Home too, not out of the app: Home has its own entry.
+    await app.page.goBack();
+    await onHome(app);
+    await app.page.goForward();
+    await shown(app, 'hours').waitFor();
+    assert.equal(pathOf(app), '/m/110');
+    // A reload puts the same stack back, without another entry.
+    const entries = await app.page.evaluate(() => history.length);
+    await app.page.reload();
+    await shown(app, 'hours').waitFor();
+    assert.equal(await app.page.evaluate(() => history.length), entries);
+    await app.page.goBack();
+    await onHome(app);
+    await app.page.goForward();
+    await shown(app, 'hours').waitFor();
     await shown(app, 'header.back').click();
     await onHome(app);
     assert.deepEqual(app.consoleErrors(), []);

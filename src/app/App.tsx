@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpClientContext, sharedClient } from '../api/client';
-import { linking } from './linking';
+import { linking, navigationRef } from './linking';
 import { manifest } from './manifest';
 import { settingsProblem } from '../config/settings';
 import { AlertHost } from '../platform/alert';
@@ -26,6 +26,7 @@ export default function App() {
       <SafeAreaProvider>
         <HttpClientContext.Provider value={sharedClient}>
           <NavigationContainer
+            ref={navigationRef}
             linking={linking}
             documentTitle={{ formatter: () => manifest.displayName }}
           >

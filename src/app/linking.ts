@@ -1,11 +1,13 @@
 import {
   CommonActions,
   StackActions,
+  createNavigationContainerRef,
   type LinkingOptions,
   type NavigationAction,
 } from '@react-navigation/native';
 
 import { linkPrefixes } from '../platform/linkPrefixes';
+import { isNewPage } from '../platform/pageHistory';
 import { getGlobal } from '../state/store';
 import { pathForRoutes, routesForPath, type LinkRoute } from './linkPaths';
 import type { RootStackParamList } from './navigation';
@@ -28,14 +30,35 @@ function stateForPath(path: string): State {
   return { index: routes.length - 1, routes };
 }
 
-/** What Splash does once the document is stored: Home, with the linked module above it. */
-export function startAction(): NavigationAction {
+/** The app's navigation container, for the second step of a linked start. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * What Splash does once the document is stored: Home, and the linked module above it. A link
+ * opened anew gets two steps, Home and then the module pushed as a tap would, so that the
+ * browser's history (and a phone's back) holds Home below it. A reload or a return with the
+ * browser's back and forward finds its entries in place and puts the stack back in one step.
+ */
+export function finishStart(navigation: { dispatch(action: NavigationAction): void }): void {
   started = true;
   const path = waitingPath ?? '/';
   waitingPath = null;
   const state = stateForPath(path);
-  if (state.routes.length === 1) return StackActions.replace('Home');
-  return CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]);
+  const [, linked] = state.routes;
+  if (!linked) {
+    navigation.dispatch(StackActions.replace('Home'));
+    return;
+  }
+  if (!isNewPage() || !navigationRef.isReady()) {
+    navigation.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    // After this turn, when the history has its entry for Home.
+    setTimeout(() => navigationRef.dispatch(StackActions.push(linked.name, linked.params)), 0);
+  });
+  navigation.dispatch(StackActions.replace('Home'));
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { startAction } from '../../app/linking';
+import { finishStart } from '../../app/linking';
 import { useConfigFetch } from '../../app/useConfigFetch';
 import type { ConfigurationParts } from '../../config/types';
 import { isWeb } from '../../platform/env';
@@ -17,7 +17,7 @@ export default function Splash() {
   const save = (parts: ConfigurationParts) => {
     writeStartDocument(parts);
     hideLaunchScreen();
-    navigation.dispatch(startAction());
+    finishStart(navigation);
   };
   const fetchOnce = useConfigFetch(save);
 
