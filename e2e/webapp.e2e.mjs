@@ -192,4 +192,31 @@ describe('installable web app', () => {
       fs.rmSync(build, { recursive: true, force: true });
     }
   });
+
+  it('is served with the headers the hosting notes ask for', async () => {
+    app = await startApp({ path: false });
+    const get = (address) =>
+      fetch(app.baseUrl + address, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    const page = await (await get('/')).text();
+    const script = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
+    assert.ok(script, 'the page loads the build’s script');
+    assert.match(page, /<meta http-equiv="Content-Security-Policy" content="default-src 'self'/);
+
+    const rows = [
+      ['/', /^text\/html/, /no-cache/],
+      ['/m/101', /^text\/html/, /no-cache/],
+      ['/sw.js', /^text\/javascript/, /no-cache/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, /no-cache/],
+      ['/icons/icon-192.png', /^image\/png$/, /no-cache/],
+    ];
+    for (const [address, type, caching] of rows) {
+      const response = await get(address);
+      assert.equal(response.status, 200, address);
+      assert.match(response.headers.get('content-type'), type, address);
+      assert.match(response.headers.get('cache-control'), caching, address);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', address);
+    }
+    // An address of the app is the app's page.
+    assert.equal(await (await get('/m/101')).text(), page);
+  });
 });
