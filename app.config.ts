@@ -1,16 +1,97 @@
 import type { ExpoConfig } from 'expo/config';
+import path from 'node:path';
+import { require as requireTs } from 'tsx/cjs/api';
 
-// Ids and permissions of the phone builds. The application id itself is a build-time setting
-// (EXPO_PUBLIC_APP_ID), read by src/config/settings.ts.
+// Expo evaluates this file with Node's own require, which cannot follow imports of other
+// TypeScript files; tsx loads them here without hooking the rest of the process.
+const { DEFAULT_CLIENT, ProfileError, readClient } = requireTs(
+  './clients/profile',
+  __filename,
+) as typeof import('./clients/profile');
+const { apiUrlProblem, appIdProblem } = requireTs(
+  './src/config/settings',
+  __filename,
+) as typeof import('./src/config/settings');
+
+// One business's app: CLIENT picks clients/<name>/ (the demo without it). Everything that
+// differs between businesses comes from that profile; the app reads its id and server address
+// from the EXPO_PUBLIC_* settings set here, which the environment may still override.
+
+function stop(message: string): never {
+  // One line and no stack: this is a mistake in the set-up, not in the code.
+  const error = new ProfileError(message);
+  error.stack = '';
+  throw error;
+}
+
+function chosenClient() {
+  const name = process.env.CLIENT || DEFAULT_CLIENT;
+  try {
+    return readClient(name);
+  } catch (error) {
+    return stop((error as Error).message);
+  }
+}
+
+const client = chosenClient();
+const { profile } = client;
+
+if (process.env.EAS_BUILD_PROFILE === 'production' && client.name === DEFAULT_CLIENT) {
+  stop(
+    `Client "${DEFAULT_CLIENT}" is the demo business and is never built for the stores: ` +
+      'set CLIENT to a folder under clients/ (npm run new-client creates one)',
+  );
+}
+
+/** A setting the environment may override; a set but malformed one stops the build. */
+function buildSetting(
+  variable: 'EXPO_PUBLIC_APP_ID' | 'EXPO_PUBLIC_API_URL',
+  fromProfile: string,
+  expected: string,
+) {
+  const value = process.env[variable] ?? fromProfile;
+  const wrong =
+    variable === 'EXPO_PUBLIC_APP_ID'
+      ? appIdProblem(value)
+      : // A path ("/api/v1/") means the origin that serves the web build.
+        apiUrlProblem(value.startsWith('/') ? `http://localhost${value}` : value);
+  if (wrong) {
+    stop(
+      `${variable} is "${value}": expected ${expected} ` +
+        `(unset it to use client "${client.name}"'s ${fromProfile})`,
+    );
+  }
+  process.env[variable] = value;
+  return value;
+}
+
+const appId = buildSetting('EXPO_PUBLIC_APP_ID', profile.appId, 'decimal digits');
+buildSetting(
+  'EXPO_PUBLIC_API_URL',
+  profile.apiUrl,
+  'an address ending in "api/v1/", https unless it points at this machine',
+);
+process.env.EXPO_PUBLIC_DISPLAY_NAME ??= profile.displayName;
+
+function asset(file: string): string {
+  return './' + path.relative(__dirname, file).split(path.sep).join('/');
+}
+
+const slug = profile.displayName
+  .toLowerCase()
+  .replace(/[^a-z0-9]+/g, '-')
+  .replace(/^-|-$/g, '');
+
 const config: ExpoConfig = {
-  name: 'Quillmoor',
-  slug: 'quillmoor',
+  name: profile.displayName,
+  slug,
+  scheme: profile.scheme,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './src/assets/icon.png',
+  icon: asset(client.icon),
   ios: {
-    bundleIdentifier: 'com.quillmoor.app',
+    bundleIdentifier: profile.bundleId,
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
@@ -25,7 +106,11 @@ const config: ExpoConfig = {
     },
   },
   android: {
-    package: 'com.quillmoor.app',
+    package: profile.bundleId,
+    adaptiveIcon: {
+      foregroundImage: asset(client.adaptiveIcon),
+      backgroundColor: profile.brandColor,
+    },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -36,13 +121,23 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Quillmoor' },
+  web: { bundler: 'metro', output: 'single', name: profile.displayName },
+  // The client's profile as read, for tools (`expo config --type public`); the app itself reads
+  // the EXPO_PUBLIC_* settings above.
+  extra: {
+    client: client.name,
+    appId,
+    // Each business is its own EAS project; `eas init` prints the id to set here.
+    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+  },
   plugins: [
     [
       'expo-splash-screen',
-      { image: './src/assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      { image: asset(client.splash), imageWidth: 200, backgroundColor: profile.brandColor },
     ],
-    ['expo-notifications', { color: '#ffffff', defaultChannel: 'default' }],
+    // The channel id is the application id; the app creates it at start (src/platform/push.ts).
+    ['expo-notifications', { color: profile.brandColor, defaultChannel: appId }],
+    'expo-font',
     [
       'expo-location',
       { locationWhenInUsePermission: 'Your position is used to show directions to the business.' },

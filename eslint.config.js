@@ -26,12 +26,15 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      'web-build/*',
       'bench/dist-*/**',
       'node_modules/*',
       'android/*',
       'ios/*',
       'coverage/*',
       '.expo/*',
+      // Matched by the preset's web-variant pattern, but not a script.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -5,7 +5,7 @@ const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/clientSettings.ts', '<rootDir>/test/setup.ts'],
   // Room for a cold transform cache on a smaller CI machine; no test measures time.
   testTimeout: 20000,
   transform: {

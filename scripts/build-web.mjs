@@ -1,8 +1,11 @@
-// Builds the browser version of the app into dist/: an installable web app (manifest, icons,
-// service worker) for the business that CLIENT names. Without CLIENT it is the preview, set up
-// for the stand-in server (API and geocoding on the page's own origin). `buildWeb()` is shared
-// by `npm start` and the e2e run; `node scripts/build-web.mjs` always builds, `--if-stale` only
-// when sources are newer.
+// Builds the browser version of the app for the business that CLIENT names (the demo without
+// it), as an installable web app: manifest, icons, service worker.
+// - `npm run build:web` (`node scripts/build-web.mjs`): the web app for any static host, talking
+//   to the profile's platform server, into web-build/ (or `--out DIR`).
+// - `buildWeb()`, shared by `npm start`, the e2e run and the benchmarks: the preview in dist/,
+//   set up for the stand-in server (API and geocoding on the page's own origin);
+//   `node scripts/build-web.mjs --preview` always builds it, `--if-stale` only when sources
+//   are newer.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -13,6 +16,7 @@ import { tsImport } from 'tsx/esm/api';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
+export const WEB_BUILD = path.join(ROOT, 'web-build');
 const STAMP = path.join(DIST, '.preview-build.json');
 const LOCK = path.join(ROOT, 'dist-lock');
 
@@ -23,58 +27,43 @@ export const PREVIEW_ENV = {
   EXPO_PUBLIC_GEOCODING_BASE: '/maps/api/',
   EXPO_PUBLIC_GEOCODING_KEY: 'preview-placeholder-key',
   EXPO_PUBLIC_PREVIEW: '1',
-  EXPO_PUBLIC_APP_ID: '100001',
+  // The client and its id come from clients/<CLIENT>/ unless set (app.config.ts checks both).
+  CLIENT: process.env.CLIENT,
+  EXPO_PUBLIC_APP_ID: process.env.EXPO_PUBLIC_APP_ID,
 };
 
 const SOURCES = [
   'src',
   'index.ts',
   'app.config.ts',
-  'package.json',
   'clients',
+  'package.json',
   'scripts/webApp.ts',
+  'scripts/webManifest.ts',
 ];
 
-/** Used until the business profiles exist: the app's own name and icon. */
-const FALLBACK_PROFILE = {
-  displayName: 'Quillmoor',
-  appId: PREVIEW_ENV.EXPO_PUBLIC_APP_ID,
-  apiUrl: 'https://platform.quillmoor.app/api/v1/',
-  brandColor: '#ffffff',
-};
-
-/** The business the build is for: CLIENT's profile (clients/<name>/), default the demo. */
-export async function webClient() {
-  const reader = path.join(ROOT, 'clients', 'profile.ts');
-  if (fs.existsSync(reader)) {
-    const { readClient } = await tsImport(reader, import.meta.url);
-    const client = readClient(process.env.CLIENT || undefined);
-    return { ...client.profile, icon: client.icon, adaptiveIcon: client.adaptiveIcon };
-  }
-  return { ...FALLBACK_PROFILE, icon: path.join(ROOT, 'src', 'assets', 'icon.png') };
+/** The business the build is for: CLIENT's profile and images (clients/<name>/). */
+async function webClient() {
+  const { readClient } = await tsImport(path.join(ROOT, 'clients', 'profile.ts'), import.meta.url);
+  const client = readClient(process.env.CLIENT || undefined);
+  return { ...client.profile, icon: client.icon, adaptiveIcon: client.adaptiveIcon };
 }
 
 /**
- * The build's settings: a client build talks to its platform server; the preview (no CLIENT)
- * to whichever stand-in server serves it.
+ * The settings of the web app for a static host: app.config.ts fills in the profile's id and
+ * server address; the geocoding key and any override come from the environment.
  */
-export function buildEnv(client) {
-  if (!process.env.CLIENT) return PREVIEW_ENV;
-  return {
-    EXPO_OFFLINE: '1',
-    CLIENT: process.env.CLIENT,
-    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || client.apiUrl,
-    EXPO_PUBLIC_APP_ID: process.env.EXPO_PUBLIC_APP_ID || client.appId,
-  };
+function liveEnv() {
+  return { EXPO_OFFLINE: '1', CLIENT: process.env.CLIENT };
 }
 
 /** The servers the build talks to, for its content security policy. */
-async function origins(env) {
+async function origins(env, client) {
   const settings = await tsImport(path.join(ROOT, 'src', 'config', 'settings.ts'), import.meta.url);
-  const geocodingBase = env.EXPO_PUBLIC_GEOCODING_BASE ?? process.env.EXPO_PUBLIC_GEOCODING_BASE;
+  const pick = (name) => env[name] ?? process.env[name];
   return {
-    apiUrl: env.EXPO_PUBLIC_API_URL || settings.DEFAULT_API_URL,
-    geocodingBase: geocodingBase || settings.DEFAULT_GEOCODING_BASE,
+    apiUrl: pick('EXPO_PUBLIC_API_URL') || client.apiUrl,
+    geocodingBase: pick('EXPO_PUBLIC_GEOCODING_BASE') || settings.DEFAULT_GEOCODING_BASE,
   };
 }
 
@@ -102,7 +91,7 @@ function newestMtime(entry) {
 }
 
 /** Why dist/ must be rebuilt, or null when it is up to date. */
-export function staleReason(env = process.env.CLIENT ? null : PREVIEW_ENV) {
+export function staleReason() {
   let stamp;
   try {
     stamp = JSON.parse(fs.readFileSync(STAMP, 'utf8'));
@@ -110,7 +99,7 @@ export function staleReason(env = process.env.CLIENT ? null : PREVIEW_ENV) {
   } catch {
     return 'there is no preview build in dist/';
   }
-  if (env === null || JSON.stringify(stamp.env) !== JSON.stringify(env)) {
+  if (JSON.stringify(stamp.env) !== JSON.stringify(PREVIEW_ENV)) {
     return 'dist/ was built with other settings';
   }
   const newest = Math.max(...SOURCES.map((entry) => newestMtime(path.join(ROOT, entry))));
@@ -177,9 +166,41 @@ function run(command, args, env, quiet) {
   });
 }
 
+/** Exports the app with `env` into `out` and makes it an installable web app. */
+async function exportWebApp(out, env, quiet) {
+  const client = await webClient();
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    { ...env, TMPDIR: cacheDirFor(env) },
+    quiet,
+  );
+  const { finishWebBuild } = await tsImport(
+    path.join(ROOT, 'scripts', 'webApp.ts'),
+    import.meta.url,
+  );
+  const { precached, precachedBytes } = await finishWebBuild(
+    out,
+    client,
+    await origins(env, client),
+  );
+  if (!quiet) {
+    const size = (precachedBytes / 1024).toFixed(0);
+    console.log(`Web app for "${client.displayName}": ${precached} files (${size} KiB) precached.`);
+  }
+}
+
+/** Puts a finished build in place of `target` in one rename. */
+function replaceFolder(out, target) {
+  const old = `${target}-old-${process.pid}`;
+  if (fs.existsSync(target)) fs.renameSync(target, old);
+  fs.renameSync(out, target);
+  fs.rmSync(old, { recursive: true, force: true });
+}
+
 /**
- * Builds dist/ (when stale, unless `force`). The export goes to a fresh folder that then
- * replaces dist/, so a running server never serves half a build.
+ * Builds the preview into dist/ (when stale, unless `force`). The export goes to a fresh folder
+ * that then replaces dist/, so a running server never serves half a build.
  */
 export async function buildWeb({ force = false, quiet = false } = {}) {
   const reason = staleReason();
@@ -189,35 +210,15 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
     if (!force && !stillStale) return false; // another process built it meanwhile
     if (!quiet) console.log(`Building the web app (${force ? 'requested' : stillStale})…`);
     const startedAt = Date.now();
-    const client = await webClient();
-    const env = buildEnv(client);
     const out = path.join(ROOT, `dist-build-${process.pid}`);
     fs.rmSync(out, { recursive: true, force: true });
     try {
-      await run(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', out],
-        { ...env, TMPDIR: cacheDirFor(env) },
-        quiet,
-      );
-      const { finishWebBuild } = await tsImport(
-        path.join(ROOT, 'scripts', 'webApp.ts'),
-        import.meta.url,
-      );
-      const { precached, precachedBytes } = await finishWebBuild(out, client, await origins(env));
-      if (!quiet) {
-        console.log(
-          `Web app for "${client.displayName}": ${precached} files (${(precachedBytes / 1024).toFixed(0)} KiB) precached.`,
-        );
-      }
+      await exportWebApp(out, PREVIEW_ENV, quiet);
       fs.writeFileSync(
         path.join(out, '.preview-build.json'),
-        JSON.stringify({ env, startedAt }, null, 2),
+        JSON.stringify({ env: PREVIEW_ENV, startedAt }, null, 2),
       );
-      const old = path.join(ROOT, `dist-old-${process.pid}`);
-      if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
-      fs.renameSync(out, DIST);
-      fs.rmSync(old, { recursive: true, force: true });
+      replaceFolder(out, DIST);
     } finally {
       fs.rmSync(out, { recursive: true, force: true });
     }
@@ -227,9 +228,36 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
   });
 }
 
+/** Builds the web app for a static host into `out` (default web-build/). */
+export async function buildWebApp({ out = WEB_BUILD, quiet = false } = {}) {
+  const target = path.resolve(out);
+  const building = `${target}-build-${process.pid}`;
+  fs.rmSync(building, { recursive: true, force: true });
+  const startedAt = Date.now();
+  try {
+    await exportWebApp(building, liveEnv(), quiet);
+    replaceFolder(building, target);
+  } finally {
+    fs.rmSync(building, { recursive: true, force: true });
+  }
+  if (!quiet) {
+    const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
+    console.log(
+      `Web app built into ${path.relative(process.cwd(), target) || target} in ${seconds} s.`,
+    );
+  }
+  return target;
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const ifStale = process.argv.includes('--if-stale');
-  buildWeb({ force: !ifStale }).catch((error) => {
+  const args = process.argv.slice(2);
+  const ifStale = args.includes('--if-stale');
+  const outAt = args.indexOf('--out');
+  const build =
+    ifStale || args.includes('--preview')
+      ? buildWeb({ force: !ifStale })
+      : buildWebApp(outAt >= 0 && args[outAt + 1] ? { out: args[outAt + 1] } : {});
+  build.catch((error) => {
     console.error(error.message);
     process.exit(1);
   });

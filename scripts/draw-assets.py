@@ -52,15 +52,8 @@ def marker(x, y):
     return (head or tip) and not hole
 
 
-def quill(x, y):
-    ring = 0.3 ** 2 < (x - 0.5) ** 2 + (y - 0.47) ** 2 < 0.4 ** 2
-    tail = abs((x - 0.62) - (y - 0.62)) < 0.06 and 0.6 < x < 0.9
-    return ring or tail
-
-
 OUT.mkdir(parents=True, exist_ok=True)
 png(OUT / "more.png", 96, more)
 png(OUT / "side_menu.png", 96, side_menu)
 png(OUT / "marker.png", 96, marker)
-png(OUT / "icon.png", 256, quill, color=(255, 255, 255), background=(0, 105, 92))
-png(OUT / "splash.png", 256, quill, color=(0, 105, 92), background=(255, 255, 255))
+# Store icons and launch images are per client: scripts/draw-client-assets.py.

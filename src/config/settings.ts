@@ -1,18 +1,18 @@
-// Build-time settings, read once. Expo inlines EXPO_PUBLIC_* at bundle time, so each is
-// written out in full (a computed process.env lookup would not be inlined).
+// Build-time settings, read once; app.config.ts sets the chosen client's id and address as
+// defaults. Expo inlines EXPO_PUBLIC_* at bundle time, so each is written out in full (a
+// computed process.env lookup would not be inlined).
 const env = {
   API_URL: process.env.EXPO_PUBLIC_API_URL,
   APP_ID: process.env.EXPO_PUBLIC_APP_ID,
+  DISPLAY_NAME: process.env.EXPO_PUBLIC_DISPLAY_NAME,
   GEOCODING_KEY: process.env.EXPO_PUBLIC_GEOCODING_KEY,
   GEOCODING_BASE: process.env.EXPO_PUBLIC_GEOCODING_BASE,
   APP_STORE_HOST: process.env.EXPO_PUBLIC_APP_STORE_HOST,
   PREVIEW: process.env.EXPO_PUBLIC_PREVIEW,
 };
 
-export const DEFAULT_API_URL = 'https://platform.quillmoor.app/api/v1/';
 export const DEFAULT_GEOCODING_BASE = 'https://maps.googleapis.com/maps/api/';
 export const DEFAULT_APP_STORE_HOST = 'apps.apple.com';
-export const DEFAULT_APP_ID = '100001';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
@@ -29,6 +29,13 @@ export function resolveAddress(url: string): string {
 }
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+/** Why an application id cannot be used, or null when it can. */
+export function appIdProblem(id: string): string | null {
+  return /^\d+$/.test(id)
+    ? null
+    : `The application id "${id}" must be decimal digits (EXPO_PUBLIC_APP_ID or the client's appId).`;
+}
 
 /** Why an API base address cannot be used, or null when it can. */
 export function apiUrlProblem(url: string): string | null {
@@ -47,8 +54,10 @@ export function apiUrlProblem(url: string): string | null {
 }
 
 export const settings = {
-  apiUrl: withSlash(resolveAddress(env.API_URL || DEFAULT_API_URL)),
-  appId: env.APP_ID && /^\d+$/.test(env.APP_ID) ? env.APP_ID : DEFAULT_APP_ID,
+  // app.config.ts fills these in from the client profile (clients/<name>/client.json).
+  apiUrl: withSlash(resolveAddress(env.API_URL ?? '')),
+  appId: env.APP_ID ?? '',
+  displayName: env.DISPLAY_NAME || 'Quillmoor',
   geocodingKey: env.GEOCODING_KEY ?? '',
   geocodingBase: withSlash(resolveAddress(env.GEOCODING_BASE || DEFAULT_GEOCODING_BASE)),
   appStoreHost: env.APP_STORE_HOST || DEFAULT_APP_STORE_HOST,
@@ -56,4 +65,4 @@ export const settings = {
 } as const;
 
 /** Set when the build's API address must not be used; App shows it instead of starting. */
-export const settingsProblem = apiUrlProblem(settings.apiUrl);
+export const settingsProblem = appIdProblem(settings.appId) ?? apiUrlProblem(settings.apiUrl);

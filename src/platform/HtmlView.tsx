@@ -1,11 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
-
-export interface HtmlViewProps {
-  /** A complete document, shown as it is. */
-  html: string;
-  testID?: string;
-}
+import type { HtmlViewProps } from './htmlViewTypes';
+export type { HtmlViewProps } from './htmlViewTypes';
 
 // Messages the page posts are taken and dropped: the page has nothing to tell the app.
 const ignore = () => undefined;

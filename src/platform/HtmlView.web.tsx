@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { HtmlViewProps } from './HtmlView';
+import type { HtmlViewProps } from './htmlViewTypes';
 
 /**
  * The browser's stand-in for the web view: a sandboxed frame. Scripts of the document run, but

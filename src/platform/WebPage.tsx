@@ -1,15 +1,8 @@
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
-
-export interface WebPageProps {
-  url: string;
-  /** Height of the area below the header. */
-  height: number;
-  /** The check before each load; false keeps the page as it is. */
-  shouldLoad: (url: string) => boolean;
-  testID?: string;
-}
+import type { WebPageProps } from './webPageTypes';
+export type { WebPageProps } from './webPageTypes';
 
 /** A web page inside the app, with pull-to-refresh at the top of the page. */
 export default function WebPage({ url, height, shouldLoad, testID }: WebPageProps) {

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebPageProps } from './WebPage';
+import type { WebPageProps } from './webPageTypes';
 
 /**
  * The browser shows the page in an iframe. What a browser cannot offer here: links inside a

@@ -1,15 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
-
-/** The record of a photo just taken. */
-export interface PhotoRecord {
-  /** Where the photo lies on the device (a file address). */
-  uri: string;
-  fileName: string;
-  width?: number;
-  height?: number;
-  mimeType?: string;
-  fileSize?: number;
-}
+import type { PhotoRecord } from './cameraTypes';
+export type { PhotoRecord } from './cameraTypes';
 
 export function baseName(uri: string): string {
   const path = uri.split(/[?#]/)[0] ?? '';

@@ -1,4 +1,4 @@
-import type { PhotoRecord } from './camera';
+import type { PhotoRecord } from './cameraTypes';
 
 export type { PhotoRecord };
 

@@ -1,14 +1,6 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
-
-export interface DatePickerModalProps {
-  isVisible: boolean;
-  mode: 'date' | 'time';
-  /** Where the wheel or dialog starts. */
-  date: Date;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-  testID?: string;
-}
+import type { DatePickerModalProps } from './datePickerTypes';
+export type { DatePickerModalProps } from './datePickerTypes';
 
 /**
  * The phone's modal date or time picker. One instance per mode: the Android dialog does not

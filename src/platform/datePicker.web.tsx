@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerModalProps } from './datePicker';
+import type { DatePickerModalProps } from './datePickerTypes';
 
 export type { DatePickerModalProps };
 

@@ -2,27 +2,14 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-
-/** A token as the push service reports it. */
-export interface PushRegistration {
-  token: string;
-  os: string;
-}
-
-/** A received alert: the data part that the platform server sent. */
-export interface PushMessage {
-  data: Record<string, unknown>;
-}
-
-export interface PushHandlers {
-  onRegister: (record: PushRegistration) => void;
-  onNotification: (message: PushMessage) => void;
-  onAction: (message: PushMessage) => void;
-  onRegistrationError: (error: { message: string }) => void;
-}
-
-export const CHANNEL_NAME = 'Quillmoor';
-export const CHANNEL_DESCRIPTION = 'A channel to categorise your notifications';
+import {
+  CHANNEL_DESCRIPTION,
+  CHANNEL_NAME,
+  type PushHandlers,
+  type PushMessage,
+} from './pushTypes';
+export type { PushRegistration, PushMessage, PushHandlers } from './pushTypes';
+export { CHANNEL_DESCRIPTION, CHANNEL_NAME };
 
 /** Creates the Android channel (id = the application id); false where there are no channels. */
 export async function createChannel(os: string = Platform.OS): Promise<boolean> {

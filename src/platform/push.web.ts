@@ -1,11 +1,9 @@
 import { settings } from '../config/settings';
 import { readEntry } from '../state/storage';
-import type { PushHandlers, PushMessage } from './push';
+import type { PushHandlers, PushMessage } from './pushTypes';
 
-export type { PushHandlers, PushMessage, PushRegistration } from './push';
-
-export const CHANNEL_NAME = 'Quillmoor';
-export const CHANNEL_DESCRIPTION = 'A channel to categorise your notifications';
+export type { PushHandlers, PushMessage, PushRegistration } from './pushTypes';
+export { CHANNEL_DESCRIPTION, CHANNEL_NAME } from './pushTypes';
 
 // The browser cannot receive FCM or APNs. In the preview build the stand-in server streams test
 // alerts instead, and they go through the same handler as a phone's alerts.

@@ -1,0 +1,19 @@
+// Expo's default Metro set-up, plus one thing: EXPO_PUBLIC_* settings are inlined when a file
+// is transformed, and Metro's cache does not notice when they change, so a build for another
+// client (or another id) would reuse the last one's values. Their hash joins the cache key.
+const crypto = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  crypto.createHash('sha256').update(publicSettings).digest('hex'),
+].join(':');
+
+module.exports = config;
