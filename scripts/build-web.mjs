@@ -67,9 +67,14 @@ async function origins(env, client) {
   };
 }
 
-/** Expo's transform cache does not tell builds with other EXPO_PUBLIC_* values apart. */
-function cacheDirFor(env) {
-  const key = crypto.createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
+/**
+ * Expo's transform cache does not tell builds with other EXPO_PUBLIC_* values apart: one cache
+ * per set of values, those of the environment and the profile's included.
+ */
+function cacheDirFor(env, client) {
+  const inherited = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  const values = { ...Object.fromEntries(inherited.sort()), ...env, client };
+  const key = crypto.createHash('sha256').update(JSON.stringify(values)).digest('hex').slice(0, 16);
   const dir = path.join(ROOT, 'node_modules', '.cache', `web-build-${key}`);
   fs.mkdirSync(dir, { recursive: true });
   return dir;
@@ -172,7 +177,7 @@ async function exportWebApp(out, env, quiet) {
   await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out],
-    { ...env, TMPDIR: cacheDirFor(env) },
+    { ...env, TMPDIR: cacheDirFor(env, client) },
     quiet,
   );
   const { finishWebBuild } = await tsImport(

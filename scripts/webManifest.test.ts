@@ -16,7 +16,7 @@ describe('web app manifest', () => {
     const manifest = webManifest({ displayName: 'Harbour Lane Motors', brandColor: '#00695c' });
     expect(manifest).toMatchObject({
       name: 'Harbour Lane Motors',
-      short_name: 'Harbour',
+      short_name: 'Harbour Lane',
       display: 'standalone',
       start_url: '/',
       scope: '/',
@@ -37,6 +37,7 @@ describe('web app manifest', () => {
   it.each([
     ['Kestrel', 'Kestrel'],
     ['Kestrel Cycles', 'Kestrel'],
+    ['Harbour Lane Motors', 'Harbour Lane'],
     ['Twelve chars', 'Twelve chars'],
     ['Supercalifragilistic Cafe', 'Supercalifra'],
   ])('shortens %j to %j', (name, short) => {

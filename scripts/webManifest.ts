@@ -22,6 +22,8 @@ export interface ManifestIcon {
 export const NETWORK_ONLY = [/^\/api\//, /^\/__preview\//, /^\/maps\//, /^\/fixtures\//];
 
 export const ICON_DIR = 'icons';
+/** What a launcher shows under an icon without cutting it. */
+const SHORT_NAME_LENGTH = 12;
 export const ANY_SIZES = [192, 512];
 export const MASKABLE_SIZE = 512;
 export const APPLE_TOUCH_SIZE = 180;
@@ -32,11 +34,16 @@ export function brandColorProblem(color: string): string | null {
   return /^#[0-9a-fA-F]{6}$/.test(color) ? null : `brandColor "${color}" is not a colour "#rrggbb"`;
 }
 
-/** The name under the icon: the display name when it fits a launcher, else its first word. */
+/** The name under the icon: as many whole words of the display name as fit a launcher. */
 export function shortName(displayName: string): string {
-  if (displayName.length <= 12) return displayName;
-  const first = displayName.split(/\s+/)[0] ?? displayName;
-  return first.length <= 12 ? first : first.slice(0, 12);
+  if (displayName.length <= SHORT_NAME_LENGTH) return displayName;
+  const words = displayName.split(/\s+/);
+  let name = words[0].slice(0, SHORT_NAME_LENGTH);
+  for (const word of words.slice(1)) {
+    if (name.length + 1 + word.length > SHORT_NAME_LENGTH) break;
+    name += ' ' + word;
+  }
+  return name;
 }
 
 export function iconEntries(): ManifestIcon[] {
