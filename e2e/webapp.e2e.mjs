@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { afterEach, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -218,5 +219,49 @@ describe('installable web app', () => {
     }
     // An address of the app is the app's page.
     assert.equal(await (await get('/m/101')).text(), page);
+  });
+});
+
+describe('npm run build:web', () => {
+  it('writes the web app of the chosen client for a static host', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'webapp-kestrel-'));
+    try {
+      const built = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', out], {
+        cwd: ROOT,
+        env: { ...process.env, CLIENT: 'kestrel' },
+        encoding: 'utf8',
+        timeout: 240000,
+      });
+      assert.equal(built.status, 0, built.stderr);
+      const profile = JSON.parse(
+        fs.readFileSync(path.join(ROOT, 'clients', 'kestrel', 'client.json'), 'utf8'),
+      );
+      const manifest = JSON.parse(fs.readFileSync(path.join(out, 'manifest.webmanifest'), 'utf8'));
+      assert.equal(manifest.name, profile.displayName);
+      assert.equal(manifest.theme_color, profile.brandColor);
+      for (const icon of manifest.icons) {
+        const png = fs.readFileSync(path.join(out, icon.src));
+        assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.sizes, icon.src);
+      }
+      const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+      assert.match(page, new RegExp(`<title>${profile.displayName}</title>`));
+      // It talks to the profile's platform server, and the policy lets it.
+      const api = new URL(profile.apiUrl);
+      assert.match(page, new RegExp(`connect-src 'self' ${api.origin}`));
+      const scripts = fs
+        .readdirSync(path.join(out, '_expo', 'static', 'js', 'web'))
+        .map((name) =>
+          fs.readFileSync(path.join(out, '_expo', 'static', 'js', 'web', name), 'utf8'),
+        )
+        .join('');
+      assert.ok(
+        scripts.includes(JSON.stringify(profile.apiUrl)),
+        'the bundle holds the server address',
+      );
+      assert.ok(!scripts.includes('"/api/v1/"'), 'not the preview address');
+      assert.match(fs.readFileSync(path.join(out, 'sw.js'), 'utf8'), /index\.html/);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
   });
 });
