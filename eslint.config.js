@@ -10,6 +10,7 @@ const deviceLibraries = [
   'expo-image-picker',
   'expo-calendar',
   'expo-calendar/legacy',
+  'expo-mail-composer',
   'expo-splash-screen',
   'expo-linking',
   'react-native-maps',

@@ -108,6 +108,33 @@ describe('stand-in server through the browser', () => {
     assert.deepEqual(alerts, [{ title: 'Hello', message: 'Café open late', BroadcastId: 'b1' }]);
   });
 
+  it('refuses a save sent as a plain-text form would send it, and keeps the choice', async () => {
+    const body = JSON.stringify({ appId: APP, token: 'tok-plain', categories: ['Forged'] });
+    const plain = await pageFetch(app.page, '/api/v1/app/PushAlertSaveSettings', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body,
+    });
+    assert.equal(plain.status, 415);
+    assert.match(plain.body.message, /application\/json/);
+    const read = await pageFetch(
+      app.page,
+      `/api/v1/app/PushAlertGetSettings?appId=${APP}&token=tok-plain`,
+    );
+    assert.deepEqual(read.body, []);
+  });
+
+  it('serves the files beside the document under /local/ and nothing outside', async () => {
+    // The demo document is fixtures/demo.json, so /local/ is fixtures/.
+    const image = await app.page.request.get(app.baseUrl + '/local/images/logo.png');
+    assert.equal(image.status(), 200);
+    assert.equal(image.headers()['content-type'], 'image/png');
+    for (const path of ['/local/..%2fpackage.json', '/local/%2e%2e%2fpackage.json']) {
+      const answer = await app.page.request.get(app.baseUrl + path);
+      assert.equal(answer.status(), 404, path);
+    }
+  });
+
   it('serves demo images with their content type and refuses paths out of their folder', async () => {
     const image = await app.page.request.get(app.baseUrl + '/fixtures/images/logo.png');
     assert.equal(image.status(), 200);

@@ -1,8 +1,8 @@
 // npm start [-- --config FILE|DIR] [--port N] [--data FILE]
 //   builds the web app when stale and serves it with the stand-in platform server.
 // npm run dev [-- same options]
-//   the stand-in serves the API (with CORS for localhost pages) and Expo's dev server serves
-//   the app with live reload.
+//   the stand-in serves the API and the preview's event stream (with CORS for localhost pages)
+//   and Expo's dev server serves the app with live reload.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -53,6 +53,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+// Run directly rather than through npx, which does not pass a stop signal on.
+const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 if (!dev) {
   try {
@@ -69,12 +71,13 @@ if (!dev) {
 } else {
   const api = `http://127.0.0.1:${port}`;
   start(tsx, ['server/main.ts', '--dev', ...serverArgs]);
-  start('npx', ['expo', 'start', '--web', '--offline'], {
+  start(expo, ['start', '--web', '--offline'], {
     ...PREVIEW_ENV,
     EXPO_PUBLIC_API_URL: `${api}/api/v1/`,
     EXPO_PUBLIC_GEOCODING_BASE: `${api}/maps/api/`,
   });
   console.log(
-    `\nAPI on ${api}; Expo's dev server prints the app's address (usually http://localhost:8081).\n`,
+    `\nAPI and preview push on ${api}; Expo's dev server prints the app's address ` +
+      '(usually http://localhost:8081).\n',
   );
 }

@@ -17,6 +17,7 @@ const REG = '/api/v1/app/PushAlertsRegistration';
 const OPENED = '/api/v1/app/PushAlertOpenedLog';
 const GET_SETTINGS = '/api/v1/app/PushAlertGetSettings';
 const SAVE = '/api/v1/app/PushAlertSaveSettings';
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 let dir: string;
 let t: TestServer;
@@ -84,9 +85,9 @@ describe('configuration document', () => {
   });
 
   it('serves a replaced document for every id until the files are restored', async () => {
-    expect((await t.request('PUT', '/__preview/config', '[1,2]')).status).toBe(200);
+    expect((await t.request('PUT', '/__preview/config', '[1,2]', JSON_TYPE)).status).toBe(200);
     expect((await t.get(`${CONFIG}?applicationid=5`)).json).toEqual([1, 2]);
-    await t.request('PUT', '/__preview/config?status=503', '{"x":1}');
+    await t.request('PUT', '/__preview/config?status=503', '{"x":1}', JSON_TYPE);
     expect((await t.get(`${CONFIG}?applicationid=5`)).status).toBe(503);
     await t.request('PUT', '/__preview/config', '{oops', { 'Content-Type': 'text/plain' });
     expect((await t.get(`${CONFIG}?applicationid=5`)).text).toBe('{oops');
@@ -160,7 +161,7 @@ describe('bad requests', () => {
     ['a prototype name as path', 'GET', '/api/v1/app/constructor', undefined, 404],
     ['an unknown file', 'GET', '/missing.js', undefined, 404],
   ])('answers %s with a JSON message', async (_name, method, url, body, status) => {
-    const answer = await t.request(method, url, body);
+    const answer = await t.request(method, url, body, JSON_TYPE);
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toMatch(/application\/json/);
     expect((answer.json as { message: string }).message).toEqual(expect.any(String));
@@ -173,7 +174,7 @@ describe('bad requests', () => {
   });
 
   it('keeps answering after bad requests', async () => {
-    await t.request('POST', REG, '{{{');
+    await t.request('POST', REG, '{{{', JSON_TYPE);
     expect((await t.get(`${CONFIG}?applicationid=100001`)).status).toBe(200);
   });
 });

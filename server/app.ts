@@ -8,6 +8,7 @@ import type { Logger } from './documents';
 import { FaultSwitch, parseFault } from './faults';
 import type { Fault } from './faults';
 import { geocode } from './geocode';
+import { mediaType, localOrigin, requireJsonBody, requireOwnOrigin } from './guards';
 import {
   HttpError,
   MAX_BODY,
@@ -19,8 +20,14 @@ import {
   sendText,
   textOf,
 } from './http';
+import type { Context, Handler, RouteTable } from './http';
+import { pushRoutes } from './pushApi';
 import { PushStore } from './pushStore';
+import { RequestLog } from './requestLog';
+import type { RecordedRequest } from './requestLog';
 import { contentType, resolveInside, statInside } from './staticFiles';
+
+export type { RecordedRequest } from './requestLog';
 
 // The stand-in platform server: the app's API, a geocoding stub, the web build and the preview
 // surface (push alerts to open pages, the log of API requests, a replaceable document).
@@ -34,18 +41,16 @@ export interface ServerOptions {
   staticDir?: string;
   /** Demo images, served at /fixtures/images/. */
   imagesDir?: string;
+  /**
+   * The owner's own files, served at /local/; default the folder of `config` (the folder
+   * itself when it is one). false serves nothing there.
+   */
+  localDir?: string | false;
   /** Allow the Expo dev server's pages (localhost origins) to call the API. */
   devCors?: boolean;
   /** Interval of the keep-alive comment on preview event streams. */
   pingMs?: number;
   log?: Logger;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
 }
 
 export interface PushAlert {
@@ -68,38 +73,28 @@ export interface AppServer {
   /** Spoils the configuration answers with a fault (server/faults.ts); undefined lifts it. */
   setFault(fault: Fault | undefined): void;
   push: PushStore;
+  /** The folder served at /local/, if any. */
+  localDir?: string;
 }
 
 const API = '/api/v1/app/';
-const MAX_RECORDED = 5000;
 const MAX_PREVIEW_CONFIG = 10 * 1024 * 1024;
 
-type Handler = (ctx: Context) => Promise<void> | void;
-
-interface Context {
-  req: http.IncomingMessage;
-  res: http.ServerResponse;
-  url: URL;
-  query: URLSearchParams;
-  /** Parsed JSON body (undefined when empty); read before the handler runs for POST/PUT. */
-  body: unknown;
-  rawBody: string;
+/** Where the owner's files beside the document are, if anywhere. */
+function localFolder(options: ServerOptions, documents: DocumentSource): string | undefined {
+  if (options.localDir === false) return undefined;
+  if (options.localDir) return path.resolve(options.localDir);
+  if (!documents.root) return undefined;
+  return documents.mode === 'dir' ? documents.root : path.dirname(documents.root);
 }
 
-function queryRecord(query: URLSearchParams): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const [key, value] of query) if (!(key in record)) record[key] = value;
-  return record;
-}
-
-function localOrigin(origin: string | undefined): boolean {
-  if (!origin) return false;
-  try {
-    const url = new URL(origin);
-    return url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  } catch {
-    return false;
-  }
+/** Hidden files and folders (.env, .git …) and files of no web type are not the owner's media. */
+function servableLocal(root: string, file: string): boolean {
+  const hidden = path
+    .relative(root, file)
+    .split(path.sep)
+    .some((segment) => segment.startsWith('.'));
+  return !hidden && contentType(file) !== 'application/octet-stream';
 }
 
 export function createServer(options: ServerOptions = {}): AppServer {
@@ -108,21 +103,26 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const push = new PushStore(options.data);
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const imagesDir = path.resolve(options.imagesDir ?? path.join('fixtures', 'images'));
+  const localDir = localFolder(options, documents);
   const pingMs = options.pingMs ?? 15000;
-  let recorded: RecordedRequest[] = [];
+  const recorded = new RequestLog();
   const streams = new Set<http.ServerResponse>();
   const faults = new FaultSwitch(log);
 
-  // In dev mode the app comes from Expo's dev server, which does not have the demo images:
-  // their origin-relative addresses are made to point here.
+  // In dev mode the app comes from Expo's dev server, which does not have the demo images or
+  // the owner's files: their origin-relative addresses are made to point here.
   function devImages(body: string, host: string | undefined): string {
     if (!options.devCors || !host || !/^([\w.-]+|\[[\da-f:]+\])(:\d+)?$/i.test(host)) return body;
-    return body.split('"/fixtures/images/').join(`"http://${host}/fixtures/images/`);
+    return body
+      .split('"/fixtures/images/')
+      .join(`"http://${host}/fixtures/images/`)
+      .split('"/local/')
+      .join(`"http://${host}/local/`);
   }
 
   // --- the platform's API -------------------------------------------------------------
 
-  const api: Record<string, Record<string, Handler>> = {
+  const api: RouteTable = {
     getapplicationconfiguration: {
       GET: (ctx) => {
         const { res, query } = ctx;
@@ -137,66 +137,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
         else sendText(res, normal.status, normal.body);
       },
     },
-    PushAlertsRegistration: {
-      POST: ({ res, body }) => {
-        const record = requireRecord(body);
-        const appId = appIdOf(record.appId, 'appId');
-        // The app registers before its first token arrives: an empty token is expected.
-        const token = textOf(record.token, 'token', true);
-        const platform = textOf(record.platform, 'platform');
-        const service = textOf(record.service, 'service');
-        push.register(appId, { token, platform, service });
-        sendJson(res, 200, { registered: true, appId, token, platform, service });
-      },
-    },
-    PushAlertOpenedLog: {
-      POST: ({ res, body }) => {
-        const record = requireRecord(body);
-        const appId = appIdOf(record.appId, 'appId');
-        if (!('token' in record)) throw new HttpError(400, 'Missing "token" (null is allowed).');
-        const token = record.token === null ? null : textOf(record.token, 'token', true);
-        const broadcastId = record.broadcastId;
-        if (
-          broadcastId === undefined ||
-          broadcastId === null ||
-          broadcastId === '' ||
-          (typeof broadcastId !== 'string' && typeof broadcastId !== 'number')
-        ) {
-          throw new HttpError(400, 'Missing "broadcastId" (text or number).');
-        }
-        push.logOpened(appId, token, broadcastId);
-        sendJson(res, 200, { logged: true, appId, token, broadcastId });
-      },
-    },
-    PushAlertGetSettings: {
-      GET: ({ res, query }) => {
-        const appId = appIdOf(query.get('appId'), 'appId');
-        const token = query.get('token');
-        if (token === null) throw new HttpError(400, 'Missing "token".');
-        sendJson(
-          res,
-          200,
-          push.categories(appId, token).map((category) => ({ category })),
-        );
-      },
-    },
-    PushAlertSaveSettings: {
-      POST: ({ res, body }) => {
-        const record = requireRecord(body);
-        const appId = appIdOf(record.appId, 'appId');
-        const token = textOf(record.token, 'token', true);
-        if (!Array.isArray(record.categories)) {
-          throw new HttpError(400, '"categories" must be a list of texts.');
-        }
-        const categories = record.categories.map((category, index) => {
-          if (typeof category === 'string') return category;
-          if (typeof category === 'number' && Number.isFinite(category)) return String(category);
-          throw new HttpError(400, `"categories[${index}]" must be text.`);
-        });
-        push.saveCategories(appId, token, categories);
-        sendJson(res, 200, { saved: true, appId, token, categories });
-      },
-    },
+    ...pushRoutes(push),
+  };
+
+  const maps: RouteTable = {
+    'geocode/json': { GET: ({ res, query }) => sendJson(res, 200, geocode(query)) },
   };
 
   // --- preview surface ------------------------------------------------------------------
@@ -227,7 +172,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
     return { title, message, BroadcastId: id };
   }
 
-  const preview: Record<string, Record<string, Handler>> = {
+  const preview: RouteTable = {
     events: {
       GET: ({ req, res }) => {
         res.writeHead(200, {
@@ -251,9 +196,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
       POST: ({ res, body }) => sendJson(res, 200, { delivered: broadcast(checkedAlert(body)) }),
     },
     requests: {
-      GET: ({ res }) => sendJson(res, 200, recorded),
+      GET: ({ res }) => sendJson(res, 200, recorded.list()),
       DELETE: ({ res }) => {
-        recorded = [];
+        recorded.clear();
         sendJson(res, 200, { cleared: true });
       },
     },
@@ -263,7 +208,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
         if (!Number.isInteger(status) || status < 200 || status > 599) {
           throw new HttpError(400, '"status" must be an HTTP status between 200 and 599.');
         }
-        if (/^text\/plain\b/i.test(req.headers['content-type'] ?? '')) {
+        if (mediaType(req) === 'text/plain') {
           documents.setOverride(rawBody, status);
         } else {
           if (body === undefined) throw new HttpError(400, 'The request needs a JSON body.');
@@ -324,11 +269,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
 
   // --- routing --------------------------------------------------------------------------
 
-  function route(
-    table: Record<string, Record<string, Handler>>,
-    name: string,
-    ctx: Context,
-  ): Handler {
+  function route(table: RouteTable, name: string, ctx: Context): Handler {
     const methods = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
     if (!methods) throw new HttpError(404, `Unknown address ${ctx.url.pathname}.`);
     const handler = Object.prototype.hasOwnProperty.call(methods, ctx.req.method ?? '')
@@ -352,7 +293,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
       return { 'Access-Control-Allow-Origin': '*' };
     }
     const origin = req.headers.origin;
-    if (options.devCors && pathname.startsWith('/api/') && localOrigin(origin)) {
+    // The dev build's pages call the API and listen to the preview's event stream from here.
+    const devPath = pathname.startsWith('/api/') || pathname === '/__preview/events';
+    if (options.devCors && devPath && localOrigin(origin)) {
       return {
         'Access-Control-Allow-Origin': origin as string,
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -361,6 +304,54 @@ export function createServer(options: ServerOptions = {}): AppServer {
       };
     }
     return {};
+  }
+
+  /** The table that answers a path and the name to look up in it; undefined for files. */
+  function tableOf(pathname: string): [RouteTable, string] | undefined {
+    if (pathname.startsWith(API)) return [api, pathname.slice(API.length)];
+    if (pathname.startsWith('/maps/api/')) return [maps, pathname.slice('/maps/api/'.length)];
+    if (pathname.startsWith('/__preview/')) {
+      return [preview, pathname.slice('/__preview/'.length)];
+    }
+    if (pathname.startsWith('/api/') || pathname.startsWith('/maps/')) return [{}, ''];
+    return undefined;
+  }
+
+  async function readJson(ctx: Context): Promise<void> {
+    const { req, url } = ctx;
+    // text/plain on the preview document serves the text as it is (a broken document on purpose).
+    const config = url.pathname === '/__preview/config';
+    requireJsonBody(req, config ? ['text/plain'] : []);
+    ctx.rawBody = await readBody(req, config ? MAX_PREVIEW_CONFIG : MAX_BODY);
+    if (mediaType(req) === 'application/json') ctx.body = parseJsonBody(ctx.rawBody);
+  }
+
+  async function answerRouted(ctx: Context, table: RouteTable, name: string): Promise<void> {
+    const { req, url } = ctx;
+    const logged = url.pathname.startsWith('/api/') || url.pathname.startsWith('/maps/api/');
+    let handler: Handler;
+    try {
+      if (url.pathname.startsWith('/__preview/')) requireOwnOrigin(req, Boolean(options.devCors));
+      handler = route(table, name, ctx);
+      if (req.method === 'POST' || req.method === 'PUT') await readJson(ctx);
+    } catch (error) {
+      // Refused before the handler: logged without the body, which was not (fully) read.
+      if (logged) {
+        const status = error instanceof HttpError ? error.status : 500;
+        recorded.add(req.method ?? '', url, undefined, status);
+      }
+      throw error;
+    }
+    if (logged) recorded.add(req.method ?? '', url, ctx.body);
+    await handler(ctx);
+  }
+
+  function serveLocal(ctx: Context, urlPath: string): void {
+    const file = localDir ? resolveInside(localDir, urlPath) : null;
+    if (!localDir || !file || !servableLocal(localDir, file)) {
+      throw new HttpError(404, `Nothing at /local${urlPath}.`);
+    }
+    serveFile(ctx, localDir, urlPath);
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -384,45 +375,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
     }
 
     const ctx: Context = { req, res, url, query: url.searchParams, body: undefined, rawBody: '' };
-    const isApi = pathname.startsWith('/api/') || pathname.startsWith('/maps/api/');
-    const wantsBody = req.method === 'POST' || req.method === 'PUT' || req.method === 'PATCH';
-    // text/plain on the preview document serves the text as it is (a broken document on purpose).
-    const plainText =
-      pathname === '/__preview/config' && /^text\/plain\b/i.test(req.headers['content-type'] ?? '');
-    let bodyError: unknown;
-    if (wantsBody) {
-      const limit = pathname === '/__preview/config' ? MAX_PREVIEW_CONFIG : MAX_BODY;
-      try {
-        ctx.rawBody = await readBody(req, limit);
-        if (!plainText) ctx.body = parseJsonBody(ctx.rawBody);
-      } catch (error) {
-        bodyError = error;
-      }
-    }
-    if (isApi) {
-      if (recorded.length >= MAX_RECORDED) recorded.shift();
-      recorded.push({
-        method: req.method ?? '',
-        path: pathname,
-        query: queryRecord(url.searchParams),
-        body: ctx.body === undefined ? null : ctx.body,
-      });
-    }
-    if (bodyError) throw bodyError;
-
-    if (pathname.startsWith(API)) {
-      await route(api, pathname.slice(API.length), ctx)(ctx);
-    } else if (pathname === '/maps/api/geocode/json') {
-      if (req.method !== 'GET') {
-        throw new HttpError(405, `${req.method} is not allowed on ${pathname} (use GET).`, {
-          Allow: 'GET',
-        });
-      }
-      sendJson(res, 200, geocode(url.searchParams));
-    } else if (pathname.startsWith('/__preview/')) {
-      await route(preview, pathname.slice('/__preview/'.length), ctx)(ctx);
-    } else if (pathname.startsWith('/api/') || pathname.startsWith('/maps/')) {
-      throw new HttpError(404, `Unknown address ${pathname}.`);
+    const routed = tableOf(pathname);
+    if (routed) {
+      await answerRouted(ctx, ...routed);
+    } else if (pathname.startsWith('/local/')) {
+      serveLocal(ctx, pathname.slice('/local'.length));
     } else if (pathname.startsWith('/fixtures/images/')) {
       serveFile(ctx, imagesDir, pathname.slice('/fixtures/images'.length));
     } else if (
@@ -439,8 +396,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      // A body left unread (refused early) is not waited for: the connection ends instead.
+      if (!req.complete && !res.headersSent) res.setHeader('Connection', 'close');
       if (error instanceof HttpError) {
-        if (error.status === 413) res.setHeader('Connection', 'close');
         sendJson(res, error.status, { message: error.message }, error.headers);
       } else {
         log(`[server] ${req.method} ${req.url} failed: ${(error as Error)?.stack ?? error}`);
@@ -462,6 +420,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
   return {
     http: server,
     push,
+    localDir,
     listen(port = 8080, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
@@ -482,10 +441,8 @@ export function createServer(options: ServerOptions = {}): AppServer {
         server.closeAllConnections?.();
       });
     },
-    requests: () => recorded.map((request) => ({ ...request })),
-    clearRequests: () => {
-      recorded = [];
-    },
+    requests: () => recorded.list(),
+    clearRequests: () => recorded.clear(),
     setConfig(document: unknown) {
       if (document === undefined) documents.clearOverride();
       else documents.setOverride(JSON.stringify(document));

@@ -1,5 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+export interface Context {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  query: URLSearchParams;
+  /** Parsed JSON body (undefined when empty); read before the handler runs for POST/PUT. */
+  body: unknown;
+  rawBody: string;
+}
+
+export type Handler = (ctx: Context) => Promise<void> | void;
+
+/** Handlers by address (below a prefix), then by method. */
+export type RouteTable = Record<string, Record<string, Handler>>;
+
 /** A refusal with its status; the message goes to the client as `{ message }`. */
 export class HttpError extends Error {
   constructor(
@@ -114,9 +129,13 @@ export function appIdOf(value: unknown, field: string): string {
   return id;
 }
 
-export function textOf(value: unknown, field: string, allowEmpty = false): string {
+/** Text of at most `max` characters (a longer one is refused, so stored data stays bounded). */
+export function textOf(value: unknown, field: string, allowEmpty = false, max = 4096): string {
   if (value === undefined || value === null) throw new HttpError(400, `Missing "${field}".`);
   if (typeof value !== 'string') throw new HttpError(400, `"${field}" must be text.`);
   if (!allowEmpty && value === '') throw new HttpError(400, `"${field}" must not be empty.`);
+  if (value.length > max) {
+    throw new HttpError(400, `"${field}" is longer than ${max} characters.`);
+  }
   return value;
 }

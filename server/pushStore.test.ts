@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startTestServer } from './testServer';
-import { DataFileError, PushStore } from './pushStore';
+import { DataFileError, MAX_CATEGORIES, MAX_REGISTRATIONS, MAX_TEXT, PushStore } from './pushStore';
 
 let dir: string;
 beforeEach(() => {
@@ -77,4 +77,129 @@ it.each([
 it('starts empty when the data file does not exist yet', () => {
   const store = new PushStore(path.join(dir, 'new.json'));
   expect(store.categories('1', 't')).toEqual([]);
+});
+
+describe('tokens named like prototype members', () => {
+  const TOKENS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(TOKENS)('stores and reads back the token %s, also after a restart', async (token) => {
+    const file = path.join(dir, 'data.json');
+    const first = await startTestServer({ data: file });
+    const save = await first.post('/api/v1/app/PushAlertSaveSettings', {
+      appId: '1',
+      token,
+      categories: ['Events'],
+    });
+    expect(save.status).toBe(200);
+    const registration = { appId: '1', token, platform: 'Android', service: 'FCM' };
+    expect((await first.post('/api/v1/app/PushAlertsRegistration', registration)).status).toBe(200);
+    const read = `/api/v1/app/PushAlertGetSettings?appId=1&token=${token}`;
+    expect((await first.get(read)).json).toEqual([{ category: 'Events' }]);
+    // Another token of the same app is not touched by it.
+    expect((await first.get('/api/v1/app/PushAlertGetSettings?appId=1&token=x')).json).toEqual([]);
+    await first.server.close();
+
+    const second = await startTestServer({ data: file });
+    expect((await second.get(read)).json).toEqual([{ category: 'Events' }]);
+    const registrations = second.server.push.snapshot().apps['1'].registrations;
+    expect(Object.keys(registrations)).toEqual([token]);
+    await second.server.close();
+  });
+});
+
+describe('a write that fails', () => {
+  it.each([
+    ['a save', (s: PushStore) => s.saveCategories('1', 't', ['B'])],
+    [
+      'a registration',
+      (s: PushStore) => s.register('1', { token: 'u', platform: 'A', service: 'F' }),
+    ],
+    ['an opened-log', (s: PushStore) => s.logOpened('1', 't', 9)],
+  ])('leaves memory as it was after %s', (_name, change) => {
+    const folder = path.join(dir, 'data');
+    fs.mkdirSync(folder);
+    const store = new PushStore(path.join(folder, 'data.json'));
+    store.saveCategories('1', 't', ['A']);
+    const before = store.snapshot();
+    fs.rmSync(folder, { recursive: true });
+    expect(() => change(store)).toThrow();
+    expect(store.snapshot()).toEqual(before);
+    expect(store.categories('1', 't')).toEqual(['A']);
+  });
+
+  it('answers 500 and the next read returns the earlier choice', async () => {
+    const folder = path.join(dir, 'data');
+    fs.mkdirSync(folder);
+    const t = await startTestServer({ data: path.join(folder, 'data.json') });
+    const save = (categories: string[]) =>
+      t.post('/api/v1/app/PushAlertSaveSettings', { appId: '1', token: 't', categories });
+    try {
+      expect((await save(['A'])).status).toBe(200);
+      fs.rmSync(folder, { recursive: true });
+      expect((await save(['B'])).status).toBe(500);
+      const read = await t.get('/api/v1/app/PushAlertGetSettings?appId=1&token=t');
+      expect(read.json).toEqual([{ category: 'A' }]);
+      // Once the folder is back, saving works again.
+      fs.mkdirSync(folder);
+      expect((await save(['C'])).status).toBe(200);
+      expect(new PushStore(path.join(folder, 'data.json')).categories('1', 't')).toEqual(['C']);
+    } finally {
+      await t.server.close();
+    }
+  });
+});
+
+describe('bounded push data', () => {
+  const long = 'x'.repeat(MAX_TEXT + 1);
+  it.each([
+    ['a long token', 'PushAlertsRegistration', { token: long, platform: 'A', service: 'F' }],
+    ['a long platform', 'PushAlertsRegistration', { token: 't', platform: long, service: 'F' }],
+    ['a long token in a save', 'PushAlertSaveSettings', { token: long, categories: [] }],
+    ['a long category', 'PushAlertSaveSettings', { token: 't', categories: [long] }],
+    [
+      'too many categories',
+      'PushAlertSaveSettings',
+      { token: 't', categories: Array.from({ length: MAX_CATEGORIES + 1 }, (_, i) => `c${i}`) },
+    ],
+    ['a long token in an opened-log', 'PushAlertOpenedLog', { token: long, broadcastId: 1 }],
+    ['a long broadcast id', 'PushAlertOpenedLog', { token: 't', broadcastId: long }],
+    [
+      'categories too long together',
+      'PushAlertSaveSettings',
+      { token: 't', categories: Array.from({ length: 20 }, () => 'c'.repeat(MAX_TEXT / 16)) },
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_name, endpoint, fields) => {
+    const file = path.join(dir, 'data.json');
+    const t = await startTestServer({ data: file });
+    try {
+      const answer = await t.post(`/api/v1/app/${endpoint}`, { appId: '1', ...fields });
+      expect(answer.status).toBe(400);
+      expect((answer.json as { message: string }).message).toMatch(/longer|more than/);
+      expect(fs.existsSync(file)).toBe(false);
+    } finally {
+      await t.server.close();
+    }
+  });
+
+  it('accepts a token of the longest length', async () => {
+    const t = await startTestServer();
+    const token = 'y'.repeat(MAX_TEXT);
+    const body = { appId: '1', token, platform: 'A', service: 'F' };
+    expect((await t.post('/api/v1/app/PushAlertsRegistration', body)).status).toBe(200);
+    await t.server.close();
+  });
+
+  it('keeps the newest registrations when there are more than it holds', () => {
+    const file = path.join(dir, 'data.json');
+    const store = new PushStore(file);
+    for (let i = 0; i < MAX_REGISTRATIONS + 20; i++) {
+      store.register(String(i % 3), { token: `t${i}`, platform: 'A', service: 'F' });
+    }
+    const tokens = Object.values(new PushStore(file).snapshot().apps).flatMap((app) =>
+      Object.keys(app.registrations),
+    );
+    expect(tokens).toHaveLength(MAX_REGISTRATIONS);
+    expect(tokens).toContain(`t${MAX_REGISTRATIONS + 19}`);
+    expect(tokens).not.toContain('t19');
+  });
 });

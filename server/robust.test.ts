@@ -89,26 +89,50 @@ const bodyArb = fc.option(
   { nil: undefined },
 );
 const methodArb = fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS');
+const headersArb = fc.record(
+  {
+    'Content-Type': fc.constantFrom(
+      'application/json',
+      'application/json; charset=utf-8',
+      'text/plain',
+      'application/x-www-form-urlencoded',
+    ),
+    Origin: fc.constantFrom('https://elsewhere.example', 'null'),
+  },
+  { requiredKeys: [] },
+);
 
 it('answers every generated request without failing, in JSON below 500', async () => {
   await fc.assert(
-    fc.asyncProperty(methodArb, pathArb, queryArb, bodyArb, async (method, p, query, body) => {
-      // The event stream never ends by design; it is tested on its own.
-      if (p === '/__preview/events' && method === 'GET') return;
-      const answer = await t.request(method, p + query, body);
-      // The stand-in's documented 500 is for a document file that is not JSON; a replaced
-      // document may carry any status on purpose.
-      const replaced = p === '/__preview/config' || p.startsWith('/api/v1/app/getapplication');
-      if (!replaced) expect(answer.status).toBeLessThan(500);
-      if (
-        method !== 'HEAD' &&
-        answer.status !== 204 &&
-        !answer.headers['content-type']?.match(/html/)
-      ) {
-        expect(answer.json).toBeDefined();
-      }
-      await t.request('DELETE', '/__preview/config');
-    }),
+    fc.asyncProperty(
+      methodArb,
+      pathArb,
+      queryArb,
+      bodyArb,
+      headersArb,
+      async (method, p, query, body, headers) => {
+        // The path the server answers (dot segments resolved); '' when it cannot be read.
+        const served = URL.canParse(p, 'http://stand-in')
+          ? new URL(p, 'http://stand-in').pathname
+          : '';
+        // The event stream never ends by design; it is tested on its own.
+        if (served === '/__preview/events' && method === 'GET' && !headers.Origin) return;
+        const answer = await t.request(method, p + query, body, headers);
+        if (served.startsWith('/__preview/') && headers.Origin) expect(answer.status).toBe(403);
+        // The stand-in's documented 500 is for a document file that is not JSON; a replaced
+        // document may carry any status on purpose.
+        const replaced = p === '/__preview/config' || p.startsWith('/api/v1/app/getapplication');
+        if (!replaced) expect(answer.status).toBeLessThan(500);
+        if (
+          method !== 'HEAD' &&
+          answer.status !== 204 &&
+          !answer.headers['content-type']?.match(/html/)
+        ) {
+          expect(answer.json).toBeDefined();
+        }
+        await t.request('DELETE', '/__preview/config');
+      },
+    ),
     { numRuns: RUNS },
   );
   expect((await t.get('/api/v1/app/getapplicationconfiguration?applicationid=1')).status).toBe(200);

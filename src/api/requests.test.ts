@@ -1,3 +1,4 @@
+import { ADDRESSES } from '../../test/addresses';
 import { settings } from '../config/settings';
 import {
   addPushNotification,
@@ -74,15 +75,21 @@ describe('request builders', () => {
     expect(second.params?.random_number).toBe('1001');
   });
 
-  it.each([
-    ['1 High Street', '1%20High%20Street'],
-    ['Café, Rue 5/7', 'Caf%C3%A9,%20Rue%205/7'],
-    ['A & B #2?x=y', 'A%20&%20B%20#2?x=y'],
-  ])('geocodes %p as a whole URI, key first', (address, encoded) => {
+  it.each(ADDRESSES)('geocodes %p whole, key first', (address) => {
     const request = getDirection({ address });
     expect(request.baseURL).toBe(settings.geocodingBase);
-    expect(request.url).toBe(`geocode/json?key=${settings.geocodingKey}&address=${encoded}`);
     expect(request.params).toBeUndefined();
+    expect(request.url.startsWith(`geocode/json?key=${settings.geocodingKey}&address=`)).toBe(true);
+    // What the geocoding service reads back from the address it receives.
+    const sent = new URL(request.url, request.baseURL);
+    expect([...sent.searchParams.keys()]).toEqual(['key', 'address']);
+    expect(sent.searchParams.get('address')).toBe(address);
+    expect(sent.hash).toBe('');
+  });
+
+  it('sends spaces as %20 and half a surrogate pair as U+FFFD instead of throwing', () => {
+    expect(getDirection({ address: '1 High St' }).url).toMatch(/&address=1%20High%20St$/);
+    expect(getDirection({ address: 'a\ud800b' }).url).toMatch(/&address=a%EF%BF%BDb$/);
   });
 
   it('reverse geocodes with latlng joined by a comma', () => {

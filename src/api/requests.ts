@@ -7,6 +7,7 @@ import {
   END_POINT_SAVE_ALERT_SETTINGS,
   GEOCODING_URL,
 } from '../config/endpoints';
+import { encodeQueryValue } from '../config/encoding';
 import { settings } from '../config/settings';
 
 export interface RequestDescription {
@@ -55,7 +56,7 @@ export function saveNotificationOpenedLog(body: unknown): RequestDescription {
   return post(END_POINT_APP_NOTIIFICATION_INFO, body);
 }
 
-/** Forward geocoding. The address is encoded as a whole URI, so "&" ends the value. */
+/** Forward geocoding. The address is one query value: "&", "#" and "+" stay part of it. */
 export function getDirection(arg: { address: string }): RequestDescription {
   return {
     method: 'GET',
@@ -64,7 +65,7 @@ export function getDirection(arg: { address: string }): RequestDescription {
       'geocode/json?key=' +
       settings.geocodingKey +
       '&address=' +
-      encodeURI(String(arg?.address ?? '')),
+      encodeQueryValue(String(arg?.address ?? '')),
   };
 }
 

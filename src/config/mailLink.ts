@@ -2,22 +2,7 @@
 // percent-encoded, so text the user typed ("&", "#", "?", "&cc=...") stays inside its own
 // field and cannot cut the message short or add a recipient.
 
-/** A half of a surrogate pair on its own cannot be encoded: it becomes U+FFFD. */
-function wellFormed(value: string): string {
-  let out = '';
-  for (let i = 0; i < value.length; i += 1) {
-    const code = value.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = value.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += value[i]! + value[i + 1]!;
-        i += 1;
-      } else out += '\ufffd';
-    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\ufffd';
-    else out += value[i];
-  }
-  return out;
-}
+import { wellFormed } from './encoding';
 
 /** Percent-encodes one header value; line breaks become CRLF (%0D%0A) as mail bodies need. */
 export function encodeMailValue(value: string): string {

@@ -55,6 +55,9 @@ export const strings = {
   walkIn: 'Walk-In',
   appointmentOnly: 'By Appointment',
   msgAppNotReady: 'Your app is not live or ready.',
+  photosNotAttached: 'The photos could not be attached to this mail.',
+  // Before the business's address when the form is shared rather than mailed.
+  sendTo: 'Send to: ',
 } as const;
 
 export type StringKey = keyof typeof strings;

@@ -1,3 +1,4 @@
+import { ADDRESSES } from '../../test/addresses';
 import { Countries } from './countries';
 import { LinkingOpenUrl } from './enums';
 import { strings } from './strings';
@@ -18,11 +19,11 @@ describe('linkAddress', () => {
     ['mail', 'a@b.c', LinkingOpenUrl.EMAIL, '', 'mailto:a@b.c'],
     ['sms', '123', LinkingOpenUrl.SMS, '', 'sms:123'],
     [
-      'map keeps spaces',
-      '1 High St',
+      'map escapes its search text',
+      '1 High St & Co',
       LinkingOpenUrl.MAP,
       '',
-      'https://www.google.com/maps/search/?api=1&query=1 High St',
+      'https://www.google.com/maps/search/?api=1&query=1%20High%20St%20%26%20Co',
     ],
     [
       'navigation escapes both ends',
@@ -33,6 +34,21 @@ describe('linkAddress', () => {
     ],
   ])('%s', (_name, value, kind, destination, expected) => {
     expect(linkAddress(value, kind, destination)).toBe(expected);
+  });
+
+  it.each(ADDRESSES)('the maps app reads back %p whole', (address) => {
+    const search = new URL(linkAddress(address, LinkingOpenUrl.MAP)!);
+    expect(search.origin + search.pathname).toBe('https://www.google.com/maps/search/');
+    expect([...search.searchParams]).toEqual([
+      ['api', '1'],
+      ['query', address],
+    ]);
+    const route = new URL(linkAddress(address, LinkingOpenUrl.MAP_NAVIGATION, address)!);
+    expect([...route.searchParams]).toEqual([
+      ['api', '1'],
+      ['origin', address],
+      ['destination', address],
+    ]);
   });
 
   it('opens nothing for an unknown kind', () => {

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { openUrl } from '../platform/opener';
+import { encodeQueryValue } from './encoding';
 import { LinkingOpenUrl } from './enums';
 import { isRecord, num } from './read';
 import type { MenuItem } from './types';
@@ -35,14 +36,14 @@ export function linkAddress(value: string, kind: unknown, destination = ''): str
     case LinkingOpenUrl.SMS:
       return 'sms:' + value;
     case LinkingOpenUrl.MAP:
-      return GOOGLE_MAPS + 'search/?api=1&query=' + value;
+      return GOOGLE_MAPS + 'search/?api=1&query=' + encodeQueryValue(value);
     case LinkingOpenUrl.MAP_NAVIGATION:
       return (
         GOOGLE_MAPS +
         'dir/?api=1&origin=' +
-        encodeURIComponent(value) +
+        encodeQueryValue(value) +
         '&destination=' +
-        encodeURIComponent(destination)
+        encodeQueryValue(destination)
       );
     default:
       return null;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { displayMessage } from './alertText';
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton };
@@ -24,7 +25,7 @@ function emit() {
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  queue = [...queue, { id: nextId++, title, message: displayMessage(message), buttons: list }];
   emit();
 }
 
@@ -50,9 +51,12 @@ export function AlertHost() {
             {current.title}
           </Text>
           {current.message ? (
-            <Text style={styles.message} testID="alert.message">
-              {current.message}
-            </Text>
+            // The text scrolls; the buttons below it stay on screen whatever its length.
+            <ScrollView style={styles.messageArea} testID="alert.scroll">
+              <Text style={styles.message} testID="alert.message">
+                {current.message}
+              </Text>
+            </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
@@ -79,8 +83,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
   },
-  dialog: { width: '80%', maxWidth: 360, backgroundColor: 'white', borderRadius: 8, padding: 20 },
+  dialog: {
+    width: '80%',
+    maxWidth: 360,
+    maxHeight: '100%',
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+  },
+  messageArea: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -94,6 +94,30 @@ describe('browser push adapter', () => {
     expect(h.onRegister).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'the preview build',
+      'http://127.0.0.1:8080/api/v1/',
+      'http://127.0.0.1:8080',
+      '/__preview/events',
+    ],
+    [
+      'the dev build',
+      'http://127.0.0.1:8080/api/v1/',
+      'http://localhost:8081',
+      'http://127.0.0.1:8080/__preview/events',
+    ],
+    [
+      'a hosted API',
+      'https://platform.quillmoor.app/api/v1/',
+      'http://localhost:8081',
+      '/__preview/events',
+    ],
+  ])('finds the event stream of %s', (_name, apiUrl, pageOrigin, expected) => {
+    const { adapter } = load(true);
+    expect(adapter.previewEventsUrl(apiUrl, pageOrigin)).toBe(expected);
+  });
+
   it('has no notification channels', async () => {
     const { adapter } = load(true);
     await expect(adapter.createChannel()).resolves.toBe(false);

@@ -9,6 +9,23 @@ export { CHANNEL_DESCRIPTION, CHANNEL_NAME } from './pushTypes';
 // alerts instead, and they go through the same handler as a phone's alerts.
 export const PREVIEW_EVENTS_PATH = '/__preview/events';
 
+const STAND_IN_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * Where the stand-in's event stream is: on the page's own origin, unless the API is a stand-in
+ * on this machine at another origin (`npm run dev`: the page comes from Expo's dev server).
+ */
+export function previewEventsUrl(apiUrl: string, pageOrigin: string | undefined): string {
+  try {
+    const api = new URL(apiUrl);
+    const local = api.protocol === 'http:' && STAND_IN_HOSTS.includes(api.hostname);
+    if (local && api.origin !== pageOrigin) return new URL(PREVIEW_EVENTS_PATH, api).href;
+  } catch {
+    // not an address: the page's own origin
+  }
+  return PREVIEW_EVENTS_PATH;
+}
+
 let handlers: Partial<PushHandlers> = {};
 let pending: PushMessage[] = [];
 let source: EventSource | null = null;
@@ -47,7 +64,7 @@ function deliver(message: PushMessage) {
 
 function listenOnce() {
   if (source || !settings.preview || typeof EventSource === 'undefined') return;
-  source = new EventSource(PREVIEW_EVENTS_PATH);
+  source = new EventSource(previewEventsUrl(settings.apiUrl, globalThis.location?.origin));
   source.onmessage = (event: MessageEvent) => {
     const message = parsePreviewEvent(event.data);
     if (message) deliver(message);

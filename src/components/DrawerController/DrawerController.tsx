@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { iconSource } from '../../assets/images';
 import { isRecord, list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { scale, sortMenu } from '../../config/utils';
 import { useTheme } from '../../state/theme';
+import DrawerRows from '../DrawerRows';
 
 export interface DrawerControllerProps {
   menuItems?: unknown;
@@ -59,42 +59,7 @@ export default function DrawerController({
           <MaterialIcons name="close" size={30} color={theme.NavBarTextColor} />
         </Pressable>
       </View>
-      <ScrollView style={styles.list} testID="drawer.list">
-        {items.map((item, index) => {
-          // Shown as configured: the drawer does not trim titles.
-          const title = text(item.title);
-          return (
-            <Pressable
-              key={index}
-              testID={`drawer.row.${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              // The drawer stays open: coming back from the module finds it as it was.
-              onPress={() => onClick?.(item)}
-              style={({ pressed }) => [
-                styles.row,
-                { borderTopColor: theme.BodyBackgroundColor },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Image
-                source={iconSource(item.iconId)}
-                tintColor={theme.MainButtonTextColor}
-                contentFit="contain"
-                style={styles.icon}
-              />
-              <Text
-                testID={`drawer.row.${index}.title`}
-                numberOfLines={1}
-                style={[styles.title, { color: theme.MainButtonTextColor }]}
-              >
-                {title}
-              </Text>
-              <MaterialIcons name="chevron-right" size={25} color="grey" style={styles.chevron} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <DrawerRows items={items} onClick={onClick} />
     </View>
   );
 }
@@ -104,16 +69,4 @@ const styles = StyleSheet.create({
   top: { paddingVertical: scale(5), alignItems: 'center' },
   logo: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
   close: { position: 'absolute', top: 10, right: 15 },
-  list: { flex: 1, marginTop: scale(10) },
-  row: {
-    height: scale(50),
-    marginHorizontal: scale(10),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderTopWidth: 0.4,
-  },
-  pressed: { opacity: 0.6 },
-  icon: { width: 25, height: 25, marginHorizontal: 15 },
-  title: { flex: 1, fontWeight: '600', fontSize: 15, marginStart: scale(10) },
-  chevron: { marginHorizontal: 15 },
 });

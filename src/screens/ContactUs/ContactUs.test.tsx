@@ -90,7 +90,7 @@ describe('ContactUs', () => {
     [
       'address',
       { AddressCity: 'Leeds' },
-      'https://www.google.com/maps/search/?api=1&query=  Leeds ',
+      'https://www.google.com/maps/search/?api=1&query=%20%20Leeds%20',
     ],
     ['phone', { Phone: '0113 496' }, 'tel://0113 496'],
     ['email', { Email: 'a@b.co' }, 'mailto:a@b.co'],

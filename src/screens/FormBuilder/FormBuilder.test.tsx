@@ -3,10 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import FormBuilder from '.';
 import { makeModule, makeTheme } from '../../../test/factories';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { strings } from '../../config/strings';
+import { showAlert } from '../../platform/alert';
 import { takePhoto } from '../../platform/camera';
+import { sendWithPhotos } from '../../platform/mailComposer';
 import { openUrl } from '../../platform/opener';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+// What the phone or browser can do with photos: each test says.
+jest.mock('../../platform/mailComposer', () => ({
+  sendWithPhotos: jest.fn(() => Promise.resolve('unavailable')),
+}));
 
 const param = (DisplayName: string, ParamType: string, over: object = {}) => ({
   IsVisible: true,
@@ -37,7 +45,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
 const error = (i: number) => screen.queryByTestId(`formBuilder.field.${i}.error`);
 
 describe('FormBuilder', () => {
@@ -50,9 +58,9 @@ describe('FormBuilder', () => {
     expect(screen.queryByTestId(/\.error$/)).toBeNull();
   });
 
-  it('a press shows each failing field with its configured message', () => {
+  it('a press shows each failing field with its configured message', async () => {
     renderScreen('FormBuilder', FormBuilder, { module });
-    send();
+    await send();
     expect(error(0)).toHaveTextContent('Need Name');
     expect(error(1)).toHaveTextContent('Need Email');
     expect(error(2)).toHaveTextContent('Need Car');
@@ -60,17 +68,40 @@ describe('FormBuilder', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
-  it('sends one line per field and the photo location', async () => {
-    (takePhoto as jest.Mock).mockResolvedValueOnce({ uri: 'file:///c/p.jpg', fileName: 'p.jpg' });
+  const PHOTO = { uri: 'file:///c/p.jpg', fileName: 'p.jpg' };
+  const BODY = 'Name: Ann & Co\nEmail: ann@example.com\nCar: false\nKind: \nNotes: \n';
+
+  async function fillIn(photo: boolean) {
+    if (photo) (takePhoto as jest.Mock).mockResolvedValueOnce(PHOTO);
     renderScreen('FormBuilder', FormBuilder, { module });
-    send();
+    await send();
     fireEvent.changeText(screen.getByTestId('formBuilder.field.0.input'), 'Ann & Co');
     fireEvent.changeText(screen.getByTestId('formBuilder.field.1.input'), 'ann@example.com');
     fireEvent.press(screen.getByRole('switch', { name: 'Car' }));
     fireEvent.press(screen.getByRole('switch', { name: 'Car' }));
-    await act(async () => fireEvent.press(screen.getByTestId('formBuilder.field.4.box')));
-    send();
+    if (photo)
+      await act(async () => fireEvent.press(screen.getByTestId('formBuilder.field.4.box')));
+    await send();
     expect(screen.queryByTestId(/\.error$/)).toBeNull();
+  }
+
+  it('hands a form with a photo to the composer with the photo attached', async () => {
+    (sendWithPhotos as jest.Mock).mockResolvedValueOnce('handed');
+    await fillIn(true);
+    expect(sendWithPhotos).toHaveBeenCalledWith({
+      recipient: 'desk@example.com',
+      subject: 'Q & A',
+      body: BODY,
+      photos: [PHOTO],
+    });
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('without a composer or file sharing: the mail link with the photo location, and one line', async () => {
+    await fillIn(true);
+    expect(sendWithPhotos).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(strings.photosNotAttached);
     const link = (openUrl as jest.Mock).mock.calls[0][0] as string;
     const url = new URL(link);
     expect(url.pathname).toBe('desk@example.com');
@@ -79,6 +110,15 @@ describe('FormBuilder', () => {
       'Name: Ann & Co\r\nEmail: ann@example.com\r\nCar: false\r\nKind: \r\nNotes: \r\n',
     );
     expect(url.searchParams.get('urls')).toBe('file:///c/p.jpg');
+  });
+
+  it('without photos: the mail link as always, no composer, no line', async () => {
+    await fillIn(false);
+    expect(sendWithPhotos).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    const url = new URL((openUrl as jest.Mock).mock.calls[0][0] as string);
+    expect(url.searchParams.get('body')).toBe(BODY.replace(/\n/g, '\r\n'));
+    expect(url.searchParams.get('urls')).toBe('');
   });
 
   it.each([

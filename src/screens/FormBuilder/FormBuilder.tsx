@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
@@ -9,9 +9,18 @@ import { TYPE } from '../../config/enums';
 import { firstContent, isRecord, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import type { PhotoRecord } from '../../platform/camera';
+import { showAlert } from '../../platform/alert';
+import { sendWithPhotos } from '../../platform/mailComposer';
 import { openUrl } from '../../platform/opener';
 import { useTheme } from '../../state/theme';
-import { buildFields, checkFormValidation, formLink, type FormField } from './formFields';
+import {
+  buildFields,
+  checkFormValidation,
+  formBody,
+  formLink,
+  takenPhotos,
+  type FormField,
+} from './formFields';
 
 /** A form whose fields the configuration defines; sends one line per field by mail. */
 export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder'>) {
@@ -27,18 +36,33 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
     update(id, { value: isRecord(value) ? value : typeof value === 'string' ? value : '' });
   const setImageValue = (id: string) => (image: PhotoRecord) => update(id, { image });
 
-  const send = () => {
+  // One hand-off at a time: the composer or share sheet may take a moment to come up.
+  const sending = useRef(false);
+  const send = async () => {
     setTested(false);
     const checked = fields.map((item) => ({ ...item, showError: checkFormValidation(item) }));
     setFields(checked);
     setTested(true);
-    if (checked.some((item) => item.showError)) return;
-    const link = formLink(
-      textField(content, 'SendAddress'),
-      textField(content, 'Heading'),
-      checked,
-    );
-    openUrl(link).catch(() => undefined);
+    if (checked.some((item) => item.showError) || sending.current) return;
+    const recipient = textField(content, 'SendAddress');
+    const subject = textField(content, 'Heading');
+    const photos = takenPhotos(checked);
+    if (photos.length > 0) {
+      // A mail link cannot carry files: the system composer or share sheet can.
+      sending.current = true;
+      const result = await sendWithPhotos({
+        recipient,
+        subject,
+        body: formBody(checked),
+        photos,
+      }).finally(() => {
+        sending.current = false;
+      });
+      if (result === 'handed') return;
+    }
+    openUrl(formLink(recipient, subject, checked)).catch(() => undefined);
+    // The customer must not believe the photos went with the mail.
+    if (photos.length > 0) showAlert(strings.photosNotAttached);
   };
 
   return (

@@ -59,11 +59,16 @@ export function formBody(fields: FormField[]): string {
     .join('');
 }
 
-/** Locations of the photos taken; a photo field left empty adds nothing. */
+/** The photos taken, in field order; a photo field left empty adds nothing. */
+export function takenPhotos(fields: FormField[]): PhotoRecord[] {
+  return fields.flatMap((item) =>
+    item.type === TYPE.TAKE_PHOTO && item.image && item.image.uri !== '' ? [item.image] : [],
+  );
+}
+
+/** Locations of the photos taken, for the link's `urls`. */
 export function photoLocations(fields: FormField[]): string[] {
-  return fields
-    .filter((item) => item.type === TYPE.TAKE_PHOTO && item.image && item.image.uri !== '')
-    .map((item) => item.image!.uri);
+  return takenPhotos(fields).map((photo) => photo.uri);
 }
 
 export function formLink(recipient: string, subject: string, fields: FormField[]): string {

@@ -6,7 +6,7 @@ import Header from '../../components/Header';
 import { firstContent, text } from '../../config/read';
 import WebPage from '../../platform/WebPage';
 import { useTheme } from '../../state/theme';
-import { isHandOff, handOff, shouldLoad } from './linkHandOff';
+import { isHandOff, handOff, shouldLoad, webPageAddress } from './linkHandOff';
 
 /** A web page inside the app: web-link modules and modules of unknown kinds. */
 export default function WebView({ route }: RootStackScreenProps<'Webview'>) {
@@ -27,6 +27,7 @@ export default function WebView({ route }: RootStackScreenProps<'Webview'>) {
   useEffect(() => {
     if (handedOff) handOff(url);
   }, [handedOff, url]);
+  const page = handedOff ? null : webPageAddress(url);
 
   return (
     <View style={styles.screen} testID="webview">
@@ -40,8 +41,8 @@ export default function WebView({ route }: RootStackScreenProps<'Webview'>) {
         style={[styles.body, { backgroundColor: theme.BodyBackgroundColor }]}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       >
-        {url !== '' && !handedOff ? (
-          <WebPage url={url} height={height} shouldLoad={shouldLoad} testID="webview.page" />
+        {page !== null ? (
+          <WebPage url={page} height={height} shouldLoad={shouldLoad} testID="webview.page" />
         ) : null}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { isHandOff } from './linkHandOff';
+import { isHandOff, webPageAddress } from './linkHandOff';
 
 describe('web view hand-off check', () => {
   it.each([
@@ -16,5 +16,26 @@ describe('web view hand-off check', () => {
     ['about:blank', false],
   ])('%p hands off: %p', (url, expected) => {
     expect(isHandOff(url, 'apps.apple.com')).toBe(expected);
+  });
+});
+
+describe('the address the web view loads', () => {
+  it.each([
+    ['www.example.com', 'https://www.example.com'],
+    ['example.com/menu?day=1#top', 'https://example.com/menu?day=1#top'],
+    ['localhost:8080/page', 'https://localhost:8080/page'],
+    ['  www.example.com ', 'https://www.example.com'],
+    ['https://example.com/', 'https://example.com/'],
+    ['http://example.com/', 'http://example.com/'],
+    ['HTTPS://example.com/', 'HTTPS://example.com/'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['about:blank', null],
+    ['', null],
+    ['   ', null],
+  ])('%p loads %p', (url, expected) => {
+    expect(webPageAddress(url)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { validateURL } from '../../config/utils';
 import { openUrl } from '../../platform/opener';
 import { showAlert } from '../../platform/alert';
 
@@ -24,4 +25,19 @@ export function shouldLoad(url: string): boolean {
   if (!isHandOff(url)) return true;
   handOff(url);
   return false;
+}
+
+// A scheme is letters, digits, "+", "-", "." and a colon; "host:8080" is a port, not a scheme.
+const SCHEME = /^([a-z][a-z0-9+.-]*):(?!\d)/i;
+
+/**
+ * The address the web view loads: one without a scheme gets "https://" as browser links do;
+ * any scheme but http(s) (javascript:, data:, file:) loads nothing.
+ */
+export function webPageAddress(url: string): string | null {
+  const address = typeof url === 'string' ? url.trim() : '';
+  if (address === '') return null;
+  const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
+  if (scheme === undefined) return validateURL(address);
+  return scheme === 'http' || scheme === 'https' ? address : null;
 }
