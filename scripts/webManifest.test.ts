@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { contentSecurityPolicy, shortName, webManifest, withHeadTags } from './webManifest';
 
 const EXPO_PAGE =
@@ -89,6 +91,16 @@ describe('content security policy', () => {
     ],
   ])('lets %s connect only to its servers', (_label, origins, connect) => {
     expect(directive(contentSecurityPolicy(origins), 'connect-src')).toBe(connect);
+  });
+
+  it('lets the page’s own inline scripts run by their hash, and no other', () => {
+    const code = 'window.__early=fetch("/api/v1/x")';
+    const html = EXPO_PAGE.replace('</head>', `<script>${code}</script></head>`);
+    const policy = /Content-Security-Policy" content="([^"]*)"/.exec(
+      withHeadTags(html, { displayName: 'A', brandColor: '#ffffff' }, PREVIEW),
+    )?.[1];
+    const hash = crypto.createHash('sha256').update(code).digest('base64');
+    expect(directive(policy ?? '', 'script-src')).toBe(`'self' 'sha256-${hash}'`);
   });
 
   it('runs no script but the build’s own', () => {

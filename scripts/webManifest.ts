@@ -1,5 +1,6 @@
 // The web app's manifest and page head for one business, from its profile. Plain functions:
 // scripts/webApp.ts writes them into the build.
+import crypto from 'node:crypto';
 
 /** What the web app takes from a client profile. */
 export interface WebProfile {
@@ -96,6 +97,17 @@ export interface CspOrigins {
   geocodingBase: string;
 }
 
+function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text, 'utf8').digest('base64');
+}
+
+/** The code of the page's inline scripts, as the browser hashes it. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (match) => match[1],
+  );
+}
+
 /** The origin of an address; null for a path, which is on the page's own origin. */
 function originOf(address: string): string | null {
   return address.startsWith('/') ? null : new URL(address).origin;
@@ -106,12 +118,17 @@ function originOf(address: string): string | null {
  * the geocoder; the document's images and linked pages, which may sit on any https host;
  * styles written at run time by react-native-web and expo-image.
  */
-export function contentSecurityPolicy({ apiUrl, geocodingBase }: CspOrigins): string {
+export function contentSecurityPolicy(
+  { apiUrl, geocodingBase }: CspOrigins,
+  inlineScripts: readonly string[] = [],
+): string {
   const connect = new Set(["'self'"]);
   for (const origin of [originOf(apiUrl), originOf(geocodingBase)]) if (origin) connect.add(origin);
+  // The build's own inline scripts run by their hash; no other inline script does.
+  const scripts = ["'self'", ...inlineScripts.map((code) => `'sha256-${sha256(code)}'`)];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${[...new Set(scripts)].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
@@ -132,7 +149,7 @@ export function withHeadTags(
   origins: CspOrigins,
 ): string {
   const name = escapeHtml(profile.displayName);
-  const policy = escapeHtml(contentSecurityPolicy(origins));
+  const policy = escapeHtml(contentSecurityPolicy(origins, inlineScripts(html)));
   const tags = [
     `<meta name="theme-color" content="${escapeHtml(profile.brandColor)}" />`,
     `<meta name="application-name" content="${name}" />`,
