@@ -82,12 +82,16 @@ describe('content security policy', () => {
       ?.slice(name.length + 1);
 
   it.each([
-    ['the preview', PREVIEW, "'self'"],
-    ['a live build', LIVE, "'self' https://platform.quillmoor.app https://maps.googleapis.com"],
+    ['the preview', PREVIEW, "'self' blob: data:"],
+    [
+      'a live build',
+      LIVE,
+      "'self' https://platform.quillmoor.app https://maps.googleapis.com blob: data:",
+    ],
     [
       'one origin for both',
       { apiUrl: 'https://a.example/api/v1/', geocodingBase: 'https://a.example/maps/api/' },
-      "'self' https://a.example",
+      "'self' https://a.example blob: data:",
     ],
   ])('lets %s connect only to its servers', (_label, origins, connect) => {
     expect(directive(contentSecurityPolicy(origins), 'connect-src')).toBe(connect);

@@ -115,7 +115,7 @@ function originOf(address: string): string | null {
 
 /**
  * What the app may load and nothing more: its own files; requests to the platform server and
- * the geocoder; the document's images and linked pages, which may sit on any https host;
+ * the geocoder (and the photos it holds in memory); the document's images and linked pages, which may sit on any https host;
  * styles written at run time by react-native-web and expo-image.
  */
 export function contentSecurityPolicy(
@@ -124,6 +124,9 @@ export function contentSecurityPolicy(
 ): string {
   const connect = new Set(["'self'"]);
   for (const origin of [originOf(apiUrl), originOf(geocodingBase)]) if (origin) connect.add(origin);
+  // The form's photo is read back from the page's own memory to be shared as a file.
+  connect.add('blob:');
+  connect.add('data:');
   // The build's own inline scripts run by their hash; no other inline script does.
   const scripts = ["'self'", ...inlineScripts.map((code) => `'sha256-${sha256(code)}'`)];
   return [
