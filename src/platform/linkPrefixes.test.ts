@@ -1,7 +1,14 @@
 import { linkPrefixes } from './linkPrefixes';
 
 const mockAppConfig: { scheme?: string | string[] } = {};
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: mockAppConfig } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockAppConfig;
+    },
+  },
+}));
 // What expo-linking gives in a development client.
 jest.mock('expo-linking', () => ({ createURL: () => 'exp://192.168.1.5:8081/--/' }));
 
