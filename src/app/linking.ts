@@ -16,7 +16,7 @@ type State = { index?: number; routes: LinkRoute[] };
 type Options = LinkingOptions<RootStackParamList>;
 // Any stack action can be dispatched; the option's type names only the common ones.
 type LinkAction = ReturnType<NonNullable<Options['getActionFromState']>>;
-type ResultState = ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>;
+type ResultState = ReturnType<NonNullable<Options['getStateFromPath']>>;
 
 /**
  * Links are resolved against the stored document, so the start has to come first: until
@@ -61,7 +61,7 @@ export function finishStart(navigation: { dispatch(action: NavigationAction): vo
   navigation.dispatch(StackActions.replace('Home'));
 }
 
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: Options = {
   prefixes: linkPrefixes(),
   getStateFromPath(path) {
     if (!started) {
