@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { excerpt, readJsonText } from './jsonText';
+import { MAX_SCAN_DEPTH, excerpt, readJsonText } from './jsonText';
 
 describe('readJsonText', () => {
   it.each([
@@ -19,6 +19,44 @@ describe('readJsonText', () => {
     if (read.ok) return;
     expect(read.fault).toMatchObject({ line, column });
     expect(read.fault.message).toMatch(message);
+  });
+
+  it.each([
+    [
+      '4,990 levels deep, cut short',
+      '['.repeat(4990) + '1' + ']'.repeat(4989),
+      1,
+      9981,
+      /expected ',' or '\]'/,
+    ],
+    [
+      '4,990 levels deep, a bad word at the bottom',
+      '['.repeat(4990) + 'nul' + ']'.repeat(4990),
+      1,
+      4991,
+      /expected a value/,
+    ],
+    [
+      'records 4,000 levels deep with a trailing comma',
+      '{"a":'.repeat(4000) + '1,' + '}'.repeat(4000),
+      1,
+      20002,
+      /trailing comma before '}'/,
+    ],
+  ])('locates the real fault in broken JSON %s', (_name, text, line, column, message) => {
+    const read = readJsonText(text);
+    if (read.ok) throw new Error('expected a fault');
+    expect(read.fault).toMatchObject({ line, column, message: expect.stringMatching(message) });
+  });
+
+  it('names nesting beyond its limit at the bracket that passes it', () => {
+    const text = '['.repeat(MAX_SCAN_DEPTH + 1000) + 'x';
+    const read = readJsonText(text);
+    if (read.ok) throw new Error('expected a fault');
+    expect(read.fault).toMatchObject({
+      column: MAX_SCAN_DEPTH + 1,
+      message: `nested too deeply: more than ${MAX_SCAN_DEPTH} levels`,
+    });
   });
 
   it('accepts a leading byte-order mark', () => {

@@ -30,9 +30,16 @@ function describeChar(ch: string | undefined): string {
   return `'${ch}'`;
 }
 
-/** Scans `text` as strict JSON; throws a Fault at the first error. */
+/** Deeper than this, the scanner names the nesting itself as the fault. */
+export const MAX_SCAN_DEPTH = 5000;
+
+/**
+ * Scans `text` as strict JSON; throws a Fault at the first error. Iterative (an explicit stack
+ * of open records and lists), so a text nested thousands of levels deep cannot overflow it.
+ */
 function scan(text: string): void {
   let i = 0;
+  const open: ('{' | '[')[] = [];
   const skip = () => {
     while (i < text.length && WHITESPACE.has(text[i])) i++;
   };
@@ -82,93 +89,78 @@ function scan(text: string): void {
     if (!match) throw new Fault(i, `unexpected ${describeChar(text[i])}: expected a value`);
     i += match[0].length;
   };
-  const value = (depth: number): void => {
-    if (depth > 5000) throw new Fault(i, 'nested too deeply');
+  const fieldName = () => {
     skip();
-    const ch = text[i];
-    if (ch === '{') return object(depth);
-    if (ch === '[') return array(depth);
-    if (ch === '"') return string();
-    if (ch === 't') return literal('true');
-    if (ch === 'f') return literal('false');
-    if (ch === 'n') return literal('null');
-    if (ch === '-' || (ch !== undefined && ch >= '0' && ch <= '9')) return number();
-    if (ch === "'") throw new Fault(i, "texts and names must be in double quotes, not '");
-    throw new Fault(i, `unexpected ${describeChar(ch)}: expected a value`);
-  };
-  const object = (depth: number) => {
-    i++;
-    skip();
-    if (text[i] === '}') {
-      i++;
-      return;
+    if (text[i] !== '"') {
+      throw new Fault(
+        i,
+        text[i] === "'"
+          ? "names must be in double quotes, not '"
+          : `unexpected ${describeChar(text[i])}: expected a field name in double quotes`,
+      );
     }
+    string();
+    skip();
+    if (text[i] !== ':') {
+      throw new Fault(i, `unexpected ${describeChar(text[i])}: expected ':' after the field name`);
+    }
+    i++;
+  };
+  /** Reads one value; of a record or list only the opening up to its first value's end. */
+  const valueStart = (): void => {
     for (;;) {
       skip();
-      if (text[i] !== '"') {
-        throw new Fault(
-          i,
-          text[i] === "'"
-            ? "names must be in double quotes, not '"
-            : `unexpected ${describeChar(text[i])}: expected a field name in double quotes`,
-        );
-      }
-      string();
-      skip();
-      if (text[i] !== ':') {
-        throw new Fault(
-          i,
-          `unexpected ${describeChar(text[i])}: expected ':' after the field name`,
-        );
-      }
-      i++;
-      value(depth + 1);
-      skip();
-      if (text[i] === '}') {
+      const ch = text[i];
+      if (ch === '{' || ch === '[') {
+        if (open.length >= MAX_SCAN_DEPTH) {
+          throw new Fault(i, `nested too deeply: more than ${MAX_SCAN_DEPTH} levels`);
+        }
         i++;
-        return;
+        skip();
+        if (text[i] === (ch === '{' ? '}' : ']')) {
+          i++;
+          return;
+        }
+        open.push(ch);
+        if (ch === '{') fieldName();
+        continue;
       }
-      if (text[i] !== ',') {
-        throw new Fault(
-          i,
-          `unexpected ${describeChar(text[i])}: expected ',' or '}' after a field's value`,
-        );
-      }
-      const comma = i;
-      i++;
-      skip();
-      if (text[i] === '}') throw new Fault(comma, "trailing comma before '}'");
-    }
-  };
-  const array = (depth: number) => {
-    i++;
-    skip();
-    if (text[i] === ']') {
-      i++;
-      return;
-    }
-    for (;;) {
-      value(depth + 1);
-      skip();
-      if (text[i] === ']') {
-        i++;
-        return;
-      }
-      if (text[i] !== ',') {
-        throw new Fault(
-          i,
-          `unexpected ${describeChar(text[i])}: expected ',' or ']' after a list entry`,
-        );
-      }
-      const comma = i;
-      i++;
-      skip();
-      if (text[i] === ']') throw new Fault(comma, "trailing comma before ']'");
+      if (ch === '"') return string();
+      if (ch === 't') return literal('true');
+      if (ch === 'f') return literal('false');
+      if (ch === 'n') return literal('null');
+      if (ch === '-' || (ch !== undefined && ch >= '0' && ch <= '9')) return number();
+      if (ch === "'") throw new Fault(i, "texts and names must be in double quotes, not '");
+      throw new Fault(i, `unexpected ${describeChar(ch)}: expected a value`);
     }
   };
   skip();
   if (i >= text.length) throw new Fault(i, 'the file is empty');
-  value(0);
+  valueStart();
+  while (open.length > 0) {
+    skip();
+    const inRecord = open[open.length - 1] === '{';
+    const close = inRecord ? '}' : ']';
+    if (text[i] === close) {
+      i++;
+      open.pop();
+      continue;
+    }
+    if (text[i] !== ',') {
+      throw new Fault(
+        i,
+        inRecord
+          ? `unexpected ${describeChar(text[i])}: expected ',' or '}' after a field's value`
+          : `unexpected ${describeChar(text[i])}: expected ',' or ']' after a list entry`,
+      );
+    }
+    const comma = i;
+    i++;
+    skip();
+    if (text[i] === close) throw new Fault(comma, `trailing comma before '${close}'`);
+    if (inRecord) fieldName();
+    valueStart();
+  }
   skip();
   if (i < text.length) {
     throw new Fault(i, `unexpected ${describeChar(text[i])} after the end of the document`);

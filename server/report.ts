@@ -1,10 +1,10 @@
-import { canDrive, checkDocument, summary } from '../src/config/checkDocument';
+import { canDrive, checkDocument, problemLine, summary } from '../src/config/checkDocument';
 import type { DocumentProblem } from '../src/config/checkDocument';
 import { excerpt, readJsonText } from './jsonText';
 import type { JsonFault } from './jsonText';
 
 export interface DocumentReport {
-  /** The app can be driven by the document. */
+  /** No problem is an error: every screen shows as meant. */
   ok: boolean;
   fault?: JsonFault;
   value?: unknown;
@@ -29,19 +29,18 @@ export function reportDocument(label: string, raw: string): DocumentReport {
         ...excerpt(raw, fault)
           .split('\n')
           .map((line) => '  ' + line),
-        'The app cannot use this document: it is not JSON.',
+        'error: the app cannot start from this document: it shows the "Error" alert. Fix the text at the caret.',
       ],
     };
   }
-  const problems = checkDocument(read.value);
-  const width = problems.some((p) => p.severity === 'warning') ? 7 : 5;
+  const problems = checkDocument(read.value, { bytes: Buffer.byteLength(read.text, 'utf8') });
   return {
     ok: canDrive(problems),
     value: read.value,
     text: read.text,
     problems,
     lines: [
-      ...problems.map((p) => `  ${p.severity.padEnd(width)}  ${p.path}: ${p.message}`),
+      ...problems.map((p) => `  ${p.level.padEnd(5)}  ${problemLine(p)}`),
       `${label}: ${summary(problems)}`,
     ],
   };

@@ -1,22 +1,66 @@
 // Checks a configuration document the way its author needs it checked: every problem with its
-// place in the document and what the app will do about it. Errors are problems the app cannot
-// work around (the document is refused, or a whole part of it is ignored); warnings are fields
-// the screens tolerate but that will not show what the author meant.
-// Pure: runs in the app, the stand-in server and the check-config command alike.
-import { joinPath, readConfiguration } from './document';
-import { MenuNavigate, MenuViewType, TYPE } from './enums';
-import { isRecord } from './read';
-import { THEME_KEYS } from './types';
+// place in the document, what the customer will see, and how to fix it. Errors are problems a
+// customer notices (a screen that does not work or looks broken); notes are likely slips that
+// do no visible harm. The fields and their consequences come from documentFields.ts.
+// Runs in the check-config command and the stand-in server, never in the app.
+import colourNames from 'color-name';
 
-export type Severity = 'error' | 'warning';
+import { joinPath } from './document';
+import {
+  COMMON_CONTENT,
+  DOCUMENT,
+  MODULE_KINDS,
+  SHIPPED_ICONS,
+  THEME_COLOURS,
+  THEME_PAIRS,
+} from './documentFields';
+import type { Consequence, Field, Fields, Level } from './documentFields';
+import { MAX_NESTING_DEPTH, isTooDeep, nestingDepth } from './nesting';
+import { isRecord } from './read';
+import type { ThemeKey } from './types';
+
+export type { Level } from './documentFields';
+
+/**
+ * shape: a value of the wrong type, a missing field or an empty list (the schema says so too);
+ * value: text of the wrong form; link: ids that do not meet; size, depth: the whole document.
+ */
+export type ProblemKind = 'shape' | 'value' | 'link' | 'size' | 'depth';
 
 export interface DocumentProblem {
   path: string;
+  level: Level;
+  kind: ProblemKind;
+  /** What is wrong and what the customer will see. */
   message: string;
-  severity: Severity;
+  /** What to write instead. */
+  fix: string;
 }
 
+export interface CheckOptions {
+  /** The size of the document's text, when known. */
+  bytes?: number;
+}
+
+/** Phones store a document of about this size reliably (web storage and Android's both cap it). */
+export const MAX_STORED_BYTES = 2 * 1024 * 1024;
+
 type Path = readonly (string | number)[];
+
+// --- patterns shared with the schema -----------------------------------------------------
+
+export const PATTERNS = {
+  colour:
+    '^\\s*(25[0-5]|2[0-4]\\d|1?\\d?\\d)\\s*,\\s*(25[0-5]|2[0-4]\\d|1?\\d?\\d)\\s*,\\s*(25[0-5]|2[0-4]\\d|1?\\d?\\d)\\s*$',
+  email: '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$',
+  time: '^(([01]?\\d|2[0-3]):[0-5]\\d|(0?[1-9]|1[0-2]):[0-5]\\d ?[AaPp][Mm])?$',
+  dateTime: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})?)?$',
+  address: '^(https?://|//|/|\\./|\\.\\./|data:image/)',
+  notBlank: '\\S',
+} as const;
+
+const matches = (pattern: keyof typeof PATTERNS, value: string) =>
+  new RegExp(PATTERNS[pattern]).test(value);
 
 // --- describing values -------------------------------------------------------------------
 
@@ -29,9 +73,19 @@ function kindOf(value: unknown): string {
 }
 
 function shown(value: unknown): string {
-  const json = JSON.stringify(value);
-  if (json === undefined) return String(value);
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(value);
+  } catch {
+    json = undefined;
+  }
+  if (json === undefined) return kindOf(value);
   return json.length > 40 ? json.slice(0, 37) + '…' : json;
+}
+
+/** The found value, named the way a person reads it: `"red"`, `a record`, `null`. */
+function found(value: unknown): string {
+  return typeof value === 'object' && value !== null ? kindOf(value) : shown(value);
 }
 
 /** A number equals its decimal text; missing values equal nothing (the app's id comparison). */
@@ -49,508 +103,685 @@ function looseEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-// --- field tables ------------------------------------------------------------------------
+const exampleOf = (name: string, f: Field) =>
+  f.example === undefined ? `add "${name}"` : `add "${name}": ${JSON.stringify(f.example)}`;
 
-type FieldShape =
-  | { type: 'text' | 'number' | 'textOrNumber' | 'flag' | 'dateTime' | 'any' }
-  | { type: 'textList' }
-  | { type: 'oneOf'; values: readonly unknown[]; note: string }
-  | { type: 'list'; of: Fields }
-  | { type: 'record'; of: Fields };
+// --- colours and times -------------------------------------------------------------------
 
-interface FieldRule {
-  shape: FieldShape;
-  /** What the author loses when the field is missing; absent means the field is optional. */
-  missing?: string;
+type Rgb = [number, number, number];
+
+export function parseColour(value: unknown): Rgb | undefined {
+  if (typeof value !== 'string' || !matches('colour', value)) return undefined;
+  return value.split(',').map((part) => Number(part.trim())) as Rgb;
 }
 
-type Fields = Record<string, FieldRule>;
-
-const text = (missing?: string): FieldRule => ({ shape: { type: 'text' }, missing });
-const textOrNumber = (missing?: string): FieldRule => ({
-  shape: { type: 'textOrNumber' },
-  missing,
-});
-const flag = (): FieldRule => ({ shape: { type: 'flag' } });
-const textList = (missing?: string): FieldRule => ({ shape: { type: 'textList' }, missing });
-const listOf = (of: Fields, missing?: string): FieldRule => ({
-  shape: { type: 'list', of },
-  missing,
-});
-const recordOf = (of: Fields, missing?: string): FieldRule => ({
-  shape: { type: 'record', of },
-  missing,
-});
-
-const photo: Fields = { Url: text('the picture is blank') };
-
-/** The content fields each module kind reads of its first content record. */
-export const CONTENT_FIELDS: Record<string, Fields> = {
-  [MenuNavigate.ContactUs]: {
-    Places: listOf(
-      {
-        Address: text(),
-        AddressStreet: text(),
-        AddressCity: text(),
-        AddressZipCode: text(),
-        Phone: text(),
-        Email: text(),
-        WebUrl: text(),
-        ExtraInfo: text(),
-      },
-      'the page shows no contact rows',
-    ),
-  },
-  [MenuNavigate.AboutUs]: {
-    Content: { shape: { type: 'any' }, missing: 'the page is empty' },
-    Images: listOf(photo),
-  },
-  [MenuNavigate.BOOKING]: {
-    AppointmentProvider: recordOf(
-      {
-        DestinationEmail: text('the request e-mail has no recipient'),
-        Categories: textList(),
-        Employees: textList(),
-      },
-      'the form has no recipient and no choices',
-    ),
-  },
-  [MenuNavigate.BOOK_SERVICE]: {
-    ServiceLocations: listOf(
-      {
-        Location: text('the workshop has no name in the list'),
-        UniqueId: textOrNumber('the workshop cannot be told apart in the list'),
-        EmailToAddress: text('a booking for this workshop has no recipient'),
-        PhoneNumber: text(),
-      },
-      'there is no workshop to choose',
-    ),
-  },
-  [MenuNavigate.GALLERY]: { Photos: listOf(photo, 'the gallery is empty') },
-  [MenuNavigate.INTERACTIVEBILLBOARD]: {
-    Items: listOf({ Url: text() }, 'the billboard is empty'),
-    ActionType: {
-      shape: {
-        type: 'oneOf',
-        values: [1, 2, 3, 4],
-        note: '1 text message, 2 e-mail, 3 call, 4 web page',
-      },
-    },
-    ActionAddress: text(),
-  },
-  [MenuNavigate.NOTIFICATIONCENTER]: { Categories: textList('there are no categories to choose') },
-  [MenuNavigate.EVENTCALENDAR]: {
-    Calendar: recordOf(
-      {
-        CalendarEvents: listOf(
-          {
-            EventName: text('the event has no name'),
-            TimeStart: { shape: { type: 'dateTime' }, missing: 'the event has no date' },
-            TimeEnd: { shape: { type: 'dateTime' } },
-            Location: text(),
-            Category: text(),
-            Description: text(),
-          },
-          'the calendar is empty',
-        ),
-      },
-      'the calendar is empty',
-    ),
-  },
-  [MenuNavigate.DIRECTION]: {
-    StreetNumber: textOrNumber(),
-    StreetName: text('the destination has no street'),
-    City: text('the destination has no city'),
-    Postcode: textOrNumber(),
-  },
-  [MenuNavigate.OPENINGHOURS]: {
-    Places: listOf(
-      {
-        Name: text(),
-        Services: text(),
-        Notes: text(),
-        OpeningTimes: listOf({
-          Day: {
-            shape: {
-              type: 'oneOf',
-              values: [0, 1, 2, 3, 4, 5, 6],
-              note: '0 Sunday … 6 Saturday',
-            },
-            missing: 'the entry has no day name',
-          },
-          IsClosed: flag(),
-          WalkIn: flag(),
-          AppointmentOnly: flag(),
-          StartTime: text(),
-          EndTime: text(),
-          ExtraInfo: text(),
-        }),
-      },
-      'no opening hours are shown',
-    ),
-  },
-  [MenuNavigate.FORMBUILDER]: {
-    SendAddress: text('the form e-mail has no recipient'),
-    Parameters: listOf(
-      {
-        IsVisible: flag(),
-        IsRequired: flag(),
-        ParamType: {
-          shape: {
-            type: 'oneOf',
-            values: Object.values(TYPE),
-            note: Object.values(TYPE).join(', '),
-          },
-          missing: 'the field is drawn as a plain text field',
-        },
-        DisplayName: text('the field has no label'),
-        PlaceHolder: text(),
-        DataOptions: textList(),
-      },
-      'the form has no fields',
-    ),
-  },
-};
-
-const COMMON_CONTENT: Fields = {
-  Heading: text('the screen shows an empty title'),
-  Url: text(),
-};
-
-const MENU_ITEM_FIELDS: Fields = {
-  menuId: text('the item has no id'),
-  title: text('the item has no label'),
-  iconId: text('the item has no icon'),
-  order: { shape: { type: 'number' }, missing: 'the item sorts as order 0' },
-  moduleId: textOrNumber('the item opens nothing'),
-  url: text(),
-};
-
-const MODULE_NAMES: readonly string[] = Object.values(MenuNavigate);
-const MENU_TYPES: readonly number[] = Object.values(MenuViewType);
-
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-const COLOUR = /^\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*$/;
-
-// What the app does when a part of the document is refused (the store keeps what it had).
-const PART_CONSEQUENCE: Record<string, string> = {
-  'Configuration.DisplayName': 'the app shows no title',
-  'Configuration.Menu': 'the app shows no menu',
-  'Configuration.Design.colors': '',
-  'Configuration.SharedData': 'the app shows no logo',
-  'Branding.Theme': 'the app uses no theme colours',
-  'Configuration.Modules': 'no menu item can open its module',
-};
-
-/** The value at a path such as "Configuration.Modules[3].ModuleContent". */
-function valueAt(root: unknown, path: string): unknown {
-  let value = root;
-  for (const [, key, index] of path.matchAll(/([^.[\]]+)|\[(\d+)\]/g)) {
-    if (index !== undefined) value = Array.isArray(value) ? value[Number(index)] : undefined;
-    else value = isRecord(value) ? value[key] : undefined;
+/** The "r,g,b" an author most likely meant by a hex or named colour. */
+function intendedColour(value: string): string | undefined {
+  const hex = /^\s*#?([0-9a-f]{3}|[0-9a-f]{6})\s*$/i.exec(value)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+    return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)).join(',');
   }
-  return value;
+  const rgb = /^\s*rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})/i.exec(value);
+  if (rgb)
+    return rgb
+      .slice(1, 4)
+      .map((c) => Math.min(255, Number(c)))
+      .join(',');
+  const named = (colourNames as Record<string, readonly number[]>)[value.trim().toLowerCase()];
+  return named ? named.join(',') : undefined;
 }
 
-/** The reader's message names the expected shape; say what was found there. */
-function withFound(message: string, root: unknown, path: string): string {
-  if (message === 'missing') return message;
-  const expected = /^expected (.+?), found/.exec(message);
-  if (!expected) return message;
-  return `expected ${expected[1]}, found ${kindOf(valueAt(root, path))}`;
+/** WCAG contrast ratio of two colours. */
+export function contrast(a: Rgb, b: Rgb): number {
+  const luminance = (rgb: Rgb) => {
+    const [r, g, bl] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }
 
-// --- the checker -------------------------------------------------------------------------
+/** "7.30am" → "07:30", "5pm" → "17:00"; undefined when no time can be read. */
+function intendedTime(value: string): string | undefined {
+  const match = /^\s*(\d{1,2})(?:[.:h ](\d{2}))?\s*([ap])?\.?m?\.?\s*$/i.exec(value);
+  if (!match) return undefined;
+  let hours = Number(match[1]);
+  const minutes = match[2] ?? '00';
+  const half = match[3]?.toLowerCase();
+  if (half === 'p' && hours < 12) hours += 12;
+  if (half === 'a' && hours === 12) hours = 0;
+  if (hours > 23 || Number(minutes) > 59) return undefined;
+  return `${String(hours).padStart(2, '0')}:${minutes}`;
+}
+
+// --- the collector -----------------------------------------------------------------------
 
 class Collector {
   readonly problems: DocumentProblem[] = [];
-  error(path: Path | string, message: string) {
-    this.add(path, message, 'error');
-  }
-  warn(path: Path | string, message: string) {
-    this.add(path, message, 'warning');
-  }
-  private add(path: Path | string, message: string, severity: Severity) {
+  add(path: Path | string, level: Level, kind: ProblemKind, message: string, fix: string) {
     this.problems.push({
-      path: typeof path === 'string' ? path : joinPath(path),
+      path: typeof path === 'string' ? path : joinPath(path) || '(document)',
+      level,
+      kind,
       message,
-      severity,
+      fix,
     });
   }
 }
 
-function checkValue(out: Collector, path: Path, value: unknown, shape: FieldShape): void {
+const orNote = (c: Consequence | undefined, sees: string): Consequence =>
+  c ?? { level: 'note', sees };
+
+// --- walking the description -------------------------------------------------------------
+
+interface Hooks {
+  /** Called for a list whose entries are module records, instead of the generic walk. */
+  module: (out: Collector, path: Path, value: unknown, index: number) => void;
+}
+
+function checkRecord(
+  out: Collector,
+  path: Path,
+  value: unknown,
+  fields: Fields,
+  notRecord: Consequence,
+  hooks: Hooks,
+): value is Record<string, unknown> {
+  if (!isRecord(value)) {
+    out.add(
+      path,
+      notRecord.level,
+      'shape',
+      `${found(value)} is not a record — ${notRecord.sees}`,
+      'write a record: { … }',
+    );
+    return false;
+  }
+  const names = Object.keys(fields);
+  const misspelt = new Set<string>();
+  for (const key of Object.keys(value)) {
+    if (Object.hasOwn(fields, key)) continue;
+    const known = names.find(
+      (name) => name.toLowerCase() === key.toLowerCase() && !Object.hasOwn(value, name),
+    );
+    if (!known) continue;
+    misspelt.add(known);
+    const missing = orNote(fields[known].missing, 'the app does not read it');
+    out.add(
+      [...path, key],
+      missing.level,
+      'shape',
+      `the app reads "${known}", not "${key}" (names match case exactly) — ${missing.sees}`,
+      `did you mean "${known}"? Rename it`,
+    );
+  }
+  for (const name of names) {
+    const f = fields[name];
+    const fieldValue = Object.hasOwn(value, name) ? value[name] : undefined;
+    if (fieldValue === undefined) {
+      if (f.missing && !misspelt.has(name)) {
+        out.add(
+          [...path, name],
+          f.missing.level,
+          'shape',
+          `missing — ${f.missing.sees}`,
+          exampleOf(name, f),
+        );
+      }
+      continue;
+    }
+    checkField(out, [...path, name], fieldValue, f, hooks);
+  }
+  return true;
+}
+
+function checkField(out: Collector, path: Path, value: unknown, f: Field, hooks: Hooks): void {
+  const shape = f.shape;
+  const lost = orNote(f.missing, 'it is treated as empty');
+  const wrongType = (expected: string, fix: string) =>
+    out.add(
+      path,
+      lost.level,
+      'shape',
+      `expected ${expected}, found ${found(value)} — ${lost.sees}`,
+      fix,
+    );
   switch (shape.type) {
     case 'any':
+    case 'content':
       return;
-    case 'text':
-      if (typeof value === 'string') return;
-      if (typeof value === 'number' || typeof value === 'boolean') {
-        out.warn(path, `expected text, found ${kindOf(value)} ${shown(value)} (shown as its text)`);
-      } else {
-        out.warn(path, `expected text, found ${kindOf(value)} (treated as empty)`);
+    case 'text': {
+      if (typeof value !== 'string') {
+        if (!f.strictText && (typeof value === 'number' || typeof value === 'boolean')) {
+          out.add(
+            path,
+            'note',
+            'shape',
+            `${shown(value)} is not text; it is shown as its text`,
+            `write "${String(value)}"`,
+          );
+        } else {
+          wrongType('text', 'write it as text in double quotes');
+        }
+        return;
       }
+      if (value.trim() === '' && f.missing) {
+        out.add(
+          path,
+          f.missing.level,
+          'shape',
+          `empty — ${f.missing.sees}`,
+          exampleOf(String(path[path.length - 1]), f).replace(/^add/, 'write'),
+        );
+        return;
+      }
+      if (value.trim() !== '' && shape.format) checkFormat(out, path, value, shape.format, f);
+      return;
+    }
+    case 'number':
+      if (typeof value === 'number' && Number.isFinite(value)) return;
+      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+        out.add(
+          path,
+          'note',
+          'shape',
+          `${shown(value)} is text; it is read as the number`,
+          `write ${Number(value)} without quotes`,
+        );
+        return;
+      }
+      wrongType('a number', `write a number, e.g. ${JSON.stringify(f.example ?? 1)}`);
       return;
     case 'textOrNumber':
       if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
         return;
-      out.warn(path, `expected text or a number, found ${kindOf(value)}`);
-      return;
-    case 'number':
-      if (typeof value === 'number' && Number.isFinite(value)) return;
-      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-        out.warn(path, `expected a number, found the text ${shown(value)} (read as a number)`);
-      } else {
-        out.warn(path, `expected a number, found ${kindOf(value)} ${shown(value)}`);
-      }
+      wrongType(
+        'text or a number',
+        `write a number or a text, e.g. ${JSON.stringify(f.example ?? 1)}`,
+      );
       return;
     case 'flag':
       if (typeof value === 'boolean') return;
       if (typeof value === 'string' && /^(false|no|0|off)$/i.test(value.trim())) {
-        out.warn(
+        out.add(
           path,
-          `the text ${shown(value)} counts as ON (any non-empty text does); use false`,
+          'error',
+          'shape',
+          `the text ${shown(value)} counts as ON (any text that is not empty does)`,
+          'write false without quotes',
         );
       } else {
-        out.warn(path, `expected true or false, found ${kindOf(value)} ${shown(value)}`);
+        out.add(
+          path,
+          'note',
+          'shape',
+          `expected true or false, found ${found(value)}; it counts as ${value ? 'ON' : 'OFF'}`,
+          `write ${value ? 'true' : 'false'}`,
+        );
       }
       return;
-    case 'dateTime':
-      if (typeof value === 'string' && ISO_DATE_TIME.test(value)) return;
-      out.warn(
-        path,
+    case 'choice': {
+      if (shape.open || shape.values.some((allowed) => allowed === value)) return;
+      const loose = shape.values.find((allowed) => looseEqual(allowed, value));
+      if (loose !== undefined) {
+        out.add(
+          path,
+          'note',
+          'shape',
+          `${shown(value)} is text; it is read as ${shown(loose)}`,
+          `write ${JSON.stringify(loose)}`,
+        );
+        return;
+      }
+      const near =
         typeof value === 'string'
-          ? `${shown(value)} is not an ISO 8601 date-time such as "2030-05-17T09:30:00"`
-          : `expected an ISO 8601 date-time text, found ${kindOf(value)}`,
+          ? shape.values.find(
+              (allowed) => String(allowed).toLowerCase() === value.trim().toLowerCase(),
+            )
+          : undefined;
+      out.add(
+        path,
+        lost.level,
+        'value',
+        `${shown(value)} is not one of the known values — ${lost.sees}`,
+        near !== undefined
+          ? `did you mean ${JSON.stringify(near)}?`
+          : `write one of ${shape.values.map((v) => JSON.stringify(v)).join(', ')} (docs/document.md says what each means)`,
       );
       return;
+    }
     case 'textList':
       if (!Array.isArray(value)) {
-        out.warn(path, `expected a list of texts, found ${kindOf(value)} (treated as empty)`);
+        wrongType('a list of texts', 'write a list of texts: ["…", "…"]');
         return;
       }
       value.forEach((entry, index) => {
         if (typeof entry !== 'string') {
-          out.warn([...path, index], `expected text, found ${kindOf(entry)} ${shown(entry)}`);
+          out.add(
+            [...path, index],
+            'note',
+            'shape',
+            `expected text, found ${found(entry)}`,
+            'write it as text in double quotes',
+          );
         }
       });
       return;
-    case 'oneOf':
-      if (shape.values.some((allowed) => allowed === value)) return;
-      if (shape.values.some((allowed) => looseEqual(allowed, value))) {
-        out.warn(path, `expected ${shape.note}; found the text ${shown(value)}`);
-      } else {
-        out.warn(path, `${shown(value)} is not one of the known values (${shape.note})`);
-      }
-      return;
-    case 'list':
+    case 'list': {
       if (!Array.isArray(value)) {
-        out.warn(path, `expected a list, found ${kindOf(value)} (treated as empty)`);
+        wrongType('a list', 'write a list: [ … ]');
         return;
       }
-      value.forEach((entry, index) => checkRecord(out, [...path, index], entry, shape.of));
+      if (value.length === 0 && shape.empty) {
+        out.add(
+          path,
+          shape.empty.level,
+          'shape',
+          `the list is empty — ${shape.empty.sees}`,
+          'add at least one entry',
+        );
+        return;
+      }
+      const entryLost = shape.entry ?? { level: 'error', sees: 'this entry shows as blank' };
+      value.forEach((entry, index) => {
+        if (shape.of === DOCUMENT_MODULE) return hooks.module(out, [...path, index], entry, index);
+        checkRecord(out, [...path, index], entry, shape.of, entryLost, hooks);
+      });
       return;
+    }
     case 'record':
-      checkRecord(out, path, value, shape.of);
+      checkRecord(out, path, value, shape.of, lost, hooks);
       return;
   }
 }
 
-function checkRecord(out: Collector, path: Path, value: unknown, fields: Fields): void {
-  if (!isRecord(value)) {
-    out.warn(path, `expected a record, found ${kindOf(value)} (ignored)`);
-    return;
-  }
-  for (const [name, rule] of Object.entries(fields)) {
-    const fieldValue = value[name];
-    if (fieldValue === undefined) {
-      if (rule.missing) out.warn([...path, name], `missing: ${rule.missing}`);
-      continue;
-    }
-    checkValue(out, [...path, name], fieldValue, rule.shape);
-  }
-}
-
-function checkTheme(out: Collector, theme: unknown): void {
-  if (!isRecord(theme)) return; // reported as a part problem
-  for (const key of THEME_KEYS) {
-    const path = ['Branding', 'Theme', key];
-    const value = theme[key];
-    if (value === undefined) {
-      out.warn(path, 'missing: what it paints is drawn without colour');
-      continue;
-    }
-    const match = typeof value === 'string' ? COLOUR.exec(value) : null;
-    if (!match || match.slice(1).some((component) => Number(component) > 255)) {
-      out.warn(
+function checkFormat(out: Collector, path: Path, value: string, format: string, f: Field): void {
+  const lost = f.missing?.sees;
+  switch (format) {
+    case 'email':
+      if (matches('email', value)) return;
+      out.add(
         path,
-        `${shown(value)} is not a colour: write red, green and blue (0-255) as text, e.g. "34,85,136"`,
+        'error',
+        'value',
+        `${shown(value)} is not a whole e-mail address — ${lost ?? 'a mail to it cannot be delivered'}`,
+        value.includes('@')
+          ? `write the address with its domain ending, e.g. ${JSON.stringify(value.trim() + (/\.[^@]*$/.test(value) ? '' : '.com'))}`
+          : 'write an address such as "orders@example.com"',
       );
+      return;
+    case 'time': {
+      if (matches('time', value)) return;
+      const meant = intendedTime(value);
+      out.add(
+        path,
+        'note',
+        'value',
+        `${shown(value)} is not a time such as "07:30" — it is shown as written`,
+        meant ? `write "${meant}"` : 'write the time as "HH:MM", e.g. "07:30"',
+      );
+      return;
+    }
+    case 'dateTime':
+      if (matches('dateTime', value)) return;
+      out.add(
+        path,
+        'error',
+        'value',
+        `${shown(value)} is not an ISO 8601 date-time — the event shows no date`,
+        'write it as "2030-05-17T09:30:00"',
+      );
+      return;
+    case 'icon':
+      if ((SHIPPED_ICONS as readonly string[]).includes(value) || matches('address', value)) return;
+      out.add(
+        path,
+        'error',
+        'value',
+        `${shown(value)} is neither an image that ships with the app (${SHIPPED_ICONS.join(', ')}) nor an address — the item shows no icon`,
+        'write the picture\'s address, e.g. "https://example.com/icons/hours.png"',
+      );
+      return;
+    case 'colour': {
+      const key = path[path.length - 1] as ThemeKey;
+      if (parseColour(value)) return;
+      const meant = intendedColour(value);
+      out.add(
+        path,
+        'error',
+        'value',
+        `${shown(value)} is not a colour of the form "r,g,b" — ${THEME_COLOURS[key]?.broken ?? 'it is drawn without colour'}`,
+        meant ? `write "${meant}"` : 'write red, green and blue (each 0-255), e.g. "18,52,86"',
+      );
+      return;
     }
   }
 }
 
-/** `modules` is undefined when the module list is refused as a whole (already an error). */
-function checkMenu(out: Collector, menu: unknown, modules: unknown[] | undefined): void {
-  if (!isRecord(menu)) return; // reported as a part problem
-  const base = ['Configuration', 'Menu'];
-  const type = menu.MenuType;
-  if (type === undefined) {
-    out.warn([...base, 'MenuType'], 'missing: the menu is drawn as a grid with every item');
-  } else if (!MENU_TYPES.some((known) => looseEqual(known, type))) {
-    out.warn(
-      [...base, 'MenuType'],
-      `${shown(type)} is not a known menu type (${MENU_TYPES.join(', ')}): the menu is drawn as a grid with every item`,
+// --- module, menu and theme rules beyond single fields ------------------------------------
+
+const MODULES_FIELD = (DOCUMENT.Configuration.shape as { of: Fields }).of.Modules;
+const DOCUMENT_MODULE = (MODULES_FIELD.shape as { of: Fields }).of;
+const MODULE_NAMES = Object.keys(MODULE_KINDS);
+
+// A web link opens its menu item's url: it needs no module kind.
+const MODULE_KIND = DOCUMENT_MODULE.Module;
+const WEB_LINK_MODULE: Fields = {
+  ...DOCUMENT_MODULE,
+  Module: {
+    ...MODULE_KIND,
+    missing: undefined,
+    shape: {
+      type: 'record',
+      of: {
+        ModuleName: {
+          ...(MODULE_KIND.shape as { of: Fields }).of.ModuleName,
+          missing: undefined,
+        },
+      },
+    },
+  },
+};
+
+interface ModuleSeen {
+  index: number;
+  id: unknown;
+  webLink: boolean;
+}
+
+function checkModule(
+  out: Collector,
+  path: Path,
+  module: unknown,
+  seen: ModuleSeen[],
+  hooks: Hooks,
+) {
+  const entryLost = (MODULES_FIELD.shape as { entry: Consequence }).entry;
+  const webLink = isRecord(module) && Boolean(module.isWebLink);
+  const fields: Fields = webLink ? WEB_LINK_MODULE : DOCUMENT_MODULE;
+  if (!checkRecord(out, path, module, fields, entryLost, hooks)) return;
+  const id = module.UniqueIdentifier;
+  if (id !== undefined && id !== null && seen.some((other) => looseEqual(other.id, id))) {
+    out.add(
+      [...path, 'UniqueIdentifier'],
+      'error',
+      'link',
+      `${shown(id)} is also the id of an earlier module, which is opened instead — this module cannot be reached`,
+      'give every module its own UniqueIdentifier',
     );
-  } else if (typeof type !== 'number') {
-    out.warn([...base, 'MenuType'], `expected a number, found the text ${shown(type)} (accepted)`);
   }
-  if (menu.MenuItems === undefined) {
-    out.warn([...base, 'MenuItems'], 'missing: the menu has no items');
+  seen.push({ index: Number(path[path.length - 1]), id, webLink });
+
+  const content = module.ModuleContent;
+  if (content === undefined) return; // named as missing
+  if (!Array.isArray(content)) {
+    out.add(
+      [...path, 'ModuleContent'],
+      'error',
+      'shape',
+      `expected a list, found ${found(content)} — the app drops this module: its menu item opens nothing`,
+      'write a list of content records: [{ … }]',
+    );
     return;
   }
-  if (!Array.isArray(menu.MenuItems)) return; // reported as a part problem
+  if (content.length === 0) {
+    out.add(
+      [...path, 'ModuleContent'],
+      'error',
+      'shape',
+      'the list is empty — the screen opens with no content',
+      'add a content record: [{ "Heading": "…" }]',
+    );
+    return;
+  }
+  const name = isRecord(module.Module) ? module.Module.ModuleName : undefined;
+  const kind = typeof name === 'string' ? MODULE_KINDS[name] : undefined;
+  const first = content[0];
+  const contentPath = [...path, 'ModuleContent', 0];
+  const noContent = { level: 'error', sees: 'the screen opens with no content' } as const;
+  if (webLink || kind) {
+    const fields = { ...COMMON_CONTENT, ...(kind?.content ?? {}) };
+    if (checkRecord(out, contentPath, first, fields, noContent, hooks) && !webLink) {
+      checkBillboardAddress(out, contentPath, first, name);
+    }
+    return;
+  }
+  const guess = kindByContent(first);
+  const namePath = [...path, 'Module', 'ModuleName'];
+  if (name === undefined) {
+    // Named as missing; the content tells which kind was meant.
+    const missing = out.problems.find((p) => p.path === joinPath(namePath));
+    if (missing && guess)
+      missing.fix = `add "ModuleName": "${guess}" (the content is that of ${MODULE_KINDS[guess].title.toLowerCase()})`;
+    return;
+  }
+  const near =
+    typeof name === 'string'
+      ? MODULE_NAMES.find((known) => known === name.trim().toLowerCase())
+      : undefined;
+  const url = isRecord(first) && typeof first.Url === 'string' ? first.Url.trim() : '';
+  const fix =
+    guess && !near
+      ? `write "${guess}" (the content is that of ${MODULE_KINDS[guess].title.toLowerCase()})`
+      : near
+        ? `did you mean "${near}"? (names match case exactly)`
+        : `write one of ${MODULE_NAMES.map((n) => `"${n}"`).join(', ')} for one of the app's screens`;
+  if (url === '') {
+    out.add(
+      namePath,
+      'error',
+      'value',
+      `${shown(name)} is not a module kind the app knows and the content has no Url — the module opens a blank web view`,
+      fix,
+    );
+  } else {
+    out.add(
+      namePath,
+      near ? 'error' : 'note',
+      'value',
+      `${shown(name)} is not a module kind the app knows — the module opens ${shown(url)} in the web view${near ? ' instead of its screen' : ''}`,
+      fix,
+    );
+  }
+  checkRecord(out, contentPath, first, COMMON_CONTENT, noContent, hooks);
+}
+
+/** A billboard that mails needs an e-mail address to mail to. */
+function checkBillboardAddress(
+  out: Collector,
+  path: Path,
+  content: Record<string, unknown>,
+  name: unknown,
+) {
+  if (name !== 'billboard' || !looseEqual(content.ActionType, 2)) return;
+  const address = content.ActionAddress;
+  if (typeof address === 'string' && matches('email', address)) return;
+  out.add(
+    [...path, 'ActionAddress'],
+    'error',
+    'value',
+    `${address === undefined ? 'missing' : `${shown(address)} is not an e-mail address`} — a tap on the billboard opens a mail that cannot be sent`,
+    'write the address to mail, e.g. "offers@example.com"',
+  );
+}
+
+/** The module kind whose content fields `content` has most of (none when it has none). */
+function kindByContent(content: unknown): string | undefined {
+  if (!isRecord(content)) return undefined;
+  let best: string | undefined;
+  let bestCount = 0;
+  for (const [name, kind] of Object.entries(MODULE_KINDS)) {
+    const count = Object.keys(kind.content).filter((field) => Object.hasOwn(content, field)).length;
+    if (count > bestCount) [best, bestCount] = [name, count];
+  }
+  return best;
+}
+
+function checkMenuLinks(out: Collector, menu: unknown, modules: ModuleSeen[] | undefined) {
+  if (!isRecord(menu) || !Array.isArray(menu.MenuItems)) return;
   const seenIds: unknown[] = [];
   menu.MenuItems.forEach((item, index) => {
-    const path = [...base, 'MenuItems', index];
-    if (!isRecord(item)) return; // reported as a part problem
-    checkRecord(out, path, item, MENU_ITEM_FIELDS);
+    const path = ['Configuration', 'Menu', 'MenuItems', index];
+    if (!isRecord(item)) return;
     if (item.menuId === 'More') {
-      out.warn(
+      out.add(
         [...path, 'menuId'],
-        '"More" is taken by the menu\'s own More entry: the item opens nothing',
+        'error',
+        'link',
+        '"More" is taken by the menu\'s own More entry — the item opens nothing',
+        'choose another menuId',
       );
     } else if (item.menuId !== undefined && seenIds.some((id) => looseEqual(id, item.menuId))) {
-      out.warn([...path, 'menuId'], `${shown(item.menuId)} is used by another item too`);
+      out.add(
+        [...path, 'menuId'],
+        'note',
+        'link',
+        `${shown(item.menuId)} is the id of another item too`,
+        'give every item its own menuId',
+      );
     }
     seenIds.push(item.menuId);
-    if (item.moduleId === undefined || !modules) return;
-    const target = modules.find(
-      (module) => isRecord(module) && looseEqual(module.UniqueIdentifier, item.moduleId),
-    );
+    if (item.moduleId === undefined || item.moduleId === null || !modules) return;
+    const target = modules.find((module) => looseEqual(module.id, item.moduleId));
     if (!target) {
-      out.warn(
+      out.add(
         [...path, 'moduleId'],
-        `${shown(item.moduleId)} matches no module's UniqueIdentifier: the item opens nothing`,
+        'error',
+        'link',
+        `${shown(item.moduleId)} matches no module's UniqueIdentifier — the item opens nothing`,
+        'write the UniqueIdentifier of one of the modules',
       );
-    } else if (isRecord(target) && target.isWebLink && typeof item.url !== 'string') {
-      out.warn([...path, 'url'], 'missing: the item opens a web link module but has no address');
+    } else if (target.webLink && (typeof item.url !== 'string' || item.url.trim() === '')) {
+      out.add(
+        [...path, 'url'],
+        'error',
+        'link',
+        'missing — the item opens a web link module but has no address: a blank web view',
+        'add "url": "https://example.com/"',
+      );
     }
   });
 }
 
-function checkModules(out: Collector, modules: unknown[]): void {
-  const seen: unknown[] = [];
-  modules.forEach((module, index) => {
-    const path = ['Configuration', 'Modules', index];
-    if (!isRecord(module)) return; // reported as a part problem
-    const id = module.UniqueIdentifier;
-    if (id === undefined || id === null) {
-      out.warn([...path, 'UniqueIdentifier'], 'missing: no menu item can open this module');
-    } else if (seen.some((other) => looseEqual(other, id))) {
-      out.warn(
-        [...path, 'UniqueIdentifier'],
-        `${shown(id)} is used by an earlier module, which is opened instead`,
-      );
-    }
-    seen.push(id);
-
-    const name = isRecord(module.Module) ? module.Module.ModuleName : undefined;
-    const contentList = Array.isArray(module.ModuleContent) ? module.ModuleContent : undefined;
-    if (module.ModuleContent === undefined) {
-      out.warn([...path, 'ModuleContent'], 'missing: the screen opens with no content');
-    } else if (contentList && contentList.length === 0) {
-      out.warn([...path, 'ModuleContent'], 'empty list: the screen opens with no content');
-    }
-    const first = contentList?.[0];
-    const contentPath = [...path, 'ModuleContent', 0];
-    if (module.isWebLink) {
-      if (first !== undefined) checkRecord(out, contentPath, first, COMMON_CONTENT);
-      return;
-    }
-    if (name === undefined) {
-      out.warn([...path, 'Module', 'ModuleName'], 'missing: the module opens in the web view');
-    } else if (typeof name !== 'string' || !MODULE_NAMES.includes(name)) {
-      const near =
-        typeof name === 'string'
-          ? MODULE_NAMES.find((known) => known === name.trim().toLowerCase())
-          : undefined;
-      out.warn(
-        [...path, 'Module', 'ModuleName'],
-        near
-          ? `${shown(name)} is not a module kind (names match exactly; did you mean "${near}"?): the module opens in the web view`
-          : `unknown module kind ${shown(name)}: the module opens in the web view`,
-      );
-    }
-    if (first === undefined) return;
-    const known = typeof name === 'string' ? CONTENT_FIELDS[name] : undefined;
-    const fields: Fields = known
-      ? { ...COMMON_CONTENT, ...known }
-      : { ...COMMON_CONTENT, Url: text('the web view has no page to show') };
-    checkRecord(out, contentPath, first, fields);
-  });
+function checkContrast(out: Collector, theme: unknown) {
+  if (!isRecord(theme)) return;
+  for (const [textKey, backgroundKey] of THEME_PAIRS) {
+    const text = parseColour(theme[textKey]);
+    const background = parseColour(theme[backgroundKey]);
+    if (!text || !background) continue;
+    const ratio = contrast(text, background);
+    if (ratio >= 3) continue;
+    out.add(
+      ['Branding', 'Theme', textKey],
+      'note',
+      'value',
+      `${shown(theme[textKey])} on ${backgroundKey} ${shown(theme[backgroundKey])} has a contrast of ${ratio.toFixed(1)}:1 — hard to read (${THEME_COLOURS[textKey].paints})`,
+      'choose a lighter or darker colour for one of them (at least 3:1, better 4.5:1)',
+    );
+  }
 }
 
-/** Every problem of a document, errors first, each with its path in the document. */
-export function checkDocument(value: unknown): DocumentProblem[] {
+/** The path to a point deeper than the limit: follows, level by level, a child that is too deep. */
+function deepPath(value: unknown, limit: number): Path {
+  const path: (string | number)[] = [];
+  let node = value;
+  for (let depth = 1; depth <= limit && typeof node === 'object' && node !== null; depth++) {
+    const entries: [string | number, unknown][] = Array.isArray(node)
+      ? node.map((child, i) => [i, child])
+      : Object.entries(node);
+    const next = entries.find(([, child]) => nestingDepth(child, limit - depth) > limit - depth);
+    if (!next) break;
+    path.push(next[0]);
+    node = next[1];
+  }
+  return path;
+}
+
+function shortPath(path: Path): string {
+  const full = joinPath(path);
+  if (path.length <= 8) return full;
+  return `${joinPath(path.slice(0, 6))}…(${path.length} levels)`;
+}
+
+// --- the checker -------------------------------------------------------------------------
+
+/** Every problem of a document, errors first, each with its path, consequence and fix. */
+export function checkDocument(value: unknown, options: CheckOptions = {}): DocumentProblem[] {
   const out = new Collector();
-  const read = readConfiguration(value);
-  if (!read.ok) {
-    for (const problem of read.problems) {
-      out.error(problem.path, `${problem.message}: the app cannot start from this document`);
-    }
-    return out.problems;
-  }
-  for (const problem of read.problems) {
-    const part = Object.keys(PART_CONSEQUENCE).find(
-      (partPath) =>
-        problem.path === partPath ||
-        problem.path.startsWith(partPath + '.') ||
-        problem.path.startsWith(partPath + '['),
-    );
-    const consequence = part ? PART_CONSEQUENCE[part] : '';
-    if (part === 'Configuration.Design.colors') {
-      // Stored as it comes and read by no screen.
-      out.warn(problem.path, withFound(problem.message, value, problem.path));
-      continue;
-    }
-    out.error(
-      problem.path,
-      `${withFound(problem.message, value, problem.path)}${consequence ? ` (this part is ignored: ${consequence})` : ' (this part is ignored)'}`,
+  if (options.bytes !== undefined && options.bytes > MAX_STORED_BYTES) {
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+    out.add(
+      '(document)',
+      'note',
+      'size',
+      `the document is ${mb(options.bytes)} — phones may not store a document over ${mb(MAX_STORED_BYTES)} reliably: the app shows it, but may not have it when it starts offline`,
+      'make it smaller: link to pictures and long texts instead of putting them in the document',
     );
   }
-  const doc = value as Record<string, unknown>;
-  const configuration = doc.Configuration as Record<string, unknown>;
-  const modules = Array.isArray(configuration.Modules) ? configuration.Modules : [];
-  checkMenu(out, configuration.Menu, Array.isArray(configuration.Modules) ? modules : undefined);
-  checkModules(out, modules);
-  if (isRecord(configuration.SharedData) && configuration.SharedData.logoUrl === undefined) {
-    out.warn(['Configuration', 'SharedData', 'logoUrl'], 'missing: the menu shows no logo');
-  } else if (isRecord(configuration.SharedData)) {
-    checkValue(out, ['Configuration', 'SharedData', 'logoUrl'], configuration.SharedData.logoUrl, {
-      type: 'text',
-    });
+  if (isTooDeep(value)) {
+    const path = deepPath(value, MAX_NESTING_DEPTH);
+    out.add(
+      shortPath(path),
+      'error',
+      'depth',
+      `the document nests deeper than ${MAX_NESTING_DEPTH} levels here — the app refuses the whole document and shows the "Error" alert`,
+      'flatten this part: no real document needs that many levels',
+    );
+    return sorted(out.problems);
   }
-  if (isRecord(doc.Branding)) checkTheme(out, doc.Branding.Theme);
-  const rank = (p: DocumentProblem) => (p.severity === 'error' ? 0 : 1);
-  return out.problems
+  if (!isRecord(value)) {
+    out.add(
+      '(document)',
+      'error',
+      'shape',
+      `${found(value)} is not a document — the app cannot start: it shows the "Error" alert`,
+      'write a record: { "Configuration": { … }, "Branding": { … } }',
+    );
+    return sorted(out.problems);
+  }
+  const modules: ModuleSeen[] = [];
+  const hooks: Hooks = {
+    module: (collector, path, module) => checkModule(collector, path, module, modules, hooks),
+  };
+  checkRecord(out, [], value, DOCUMENT, { level: 'error', sees: '' }, hooks);
+  const configuration = value.Configuration;
+  if (isRecord(configuration)) {
+    const listed = Array.isArray(configuration.Modules) ? modules : undefined;
+    checkMenuLinks(out, configuration.Menu, listed);
+  }
+  if (isRecord(value.Branding)) checkContrast(out, value.Branding.Theme);
+  return sorted(out.problems);
+}
+
+function sorted(problems: DocumentProblem[]): DocumentProblem[] {
+  const rank = (p: DocumentProblem) => (p.level === 'error' ? 0 : 1);
+  return problems
     .map((problem, index) => ({ problem, index }))
     .sort((a, b) => rank(a.problem) - rank(b.problem) || a.index - b.index)
     .map(({ problem }) => problem);
 }
 
-/** True when the app can be driven by a document with these problems. */
+/** True when no problem is an error: the customer sees every screen as meant. */
 export function canDrive(problems: readonly DocumentProblem[]): boolean {
-  return !problems.some((problem) => problem.severity === 'error');
+  return !problems.some((problem) => problem.level === 'error');
+}
+
+/** One line for a person: where, what the customer sees, and the fix. */
+export function problemLine(problem: DocumentProblem): string {
+  return `${problem.path}: ${problem.message}; ${problem.fix}`;
 }
 
 export function summary(problems: readonly DocumentProblem[]): string {
-  const errors = problems.filter((p) => p.severity === 'error').length;
-  const warnings = problems.length - errors;
+  const errors = problems.filter((p) => p.level === 'error').length;
+  const notes = problems.length - errors;
   const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
   if (problems.length === 0) return 'No problems found.';
-  const counts = `${plural(errors, 'error')}, ${plural(warnings, 'warning')}`;
+  const counts = `${plural(errors, 'error')}, ${plural(notes, 'note')}`;
   return errors > 0
-    ? `${counts}: the app cannot use this document as it is.`
-    : `${counts}: the app can use this document.`;
+    ? `${counts}: customers will see broken or empty screens; fix the errors before publishing.`
+    : `${counts}: the app works with this document; the notes are likely slips.`;
 }

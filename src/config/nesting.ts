@@ -17,7 +17,8 @@ export function nestingDepth(value: unknown, limit = MAX_NESTING_DEPTH): number 
     if (deepest > limit) return limit + 1;
     const children = Array.isArray(node) ? node : Object.values(node);
     for (const child of children) {
-      if (typeof child === 'object' && child !== null) stack.push({ node: child, depth: depth + 1 });
+      if (typeof child === 'object' && child !== null)
+        stack.push({ node: child, depth: depth + 1 });
     }
   }
   return deepest;
