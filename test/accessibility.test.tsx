@@ -178,8 +178,12 @@ interface Case {
   menuType?: number;
   /** Layouts that draw their cells only once measured. */
   measure?: string[];
+  /** A control pressed before the audit (the drawer's menu button). */
+  press?: string;
+  /** Names that must not be read out. */
+  absent?: string[];
   /** Controls that must be found, by name: a screen that drew nothing would pass otherwise. */
-  expected: string[];
+  expected: unknown[];
 }
 
 const events = () => moduleNamed('eventscalendar').ModuleContent[0].Calendar.CalendarEvents;
@@ -225,14 +229,18 @@ const cases: Case[] = [
     route: 'Home',
     Screen: Home,
     menuType: 6,
-    expected: ['Open menu', 'Close menu', 'About Us', 'Loyalty Card'],
+    // Open: the drawer's rows are read, the screen behind it is not.
+    press: 'drawerHome.menu',
+    expected: ['Close menu', 'About Us', 'Loyalty Card'],
   },
   {
     title: 'Home, drawer with the contact toolbar (1)',
     route: 'Home',
     Screen: Home,
     menuType: 1,
-    expected: ['Open menu', 'Close menu', 'Call', 'Email', 'Directions', 'Alerts'],
+    // Closed: the drawer is hidden from readers until the menu button opens it.
+    expected: ['Open menu', 'Call', 'Email', 'Directions', 'Alerts'],
+    absent: ['Close menu', 'About Us'],
   },
   {
     title: 'More menu',
@@ -321,7 +329,8 @@ const cases: Case[] = [
     route: 'EventCalendar',
     Screen: EventCalendar,
     params: () => ({ module: moduleNamed('eventscalendar') }),
-    expected: ['Back', 'Classic Car Morning'],
+    // A row is named by all it shows: times, name, place.
+    expected: ['Back', expect.stringContaining('Classic Car Morning')],
   },
   {
     title: 'Event details',
@@ -353,10 +362,15 @@ describe('every pressable control has a role and a name', () => {
 
   it.each(cases)(
     '$title',
-    async ({ route, Screen, params, menuType, measure, expected }) => {
+    async ({ route, Screen, params, menuType, measure, press, expected, absent }) => {
       loadDemo(menuType);
       const view = renderScreen(route, Screen, params?.() as never);
       for (const id of measure ?? []) layout(id);
+      if (press) {
+        // The drawer's code arrives after the first drawing.
+        await flush();
+        await act(async () => fireEvent.press(await screen.findByTestId(press)));
+      }
       // Answers that fail at once (no network here) and drawn-after-effect rows settle first.
       await flush();
       await flush();
@@ -365,6 +379,7 @@ describe('every pressable control has a role and a name', () => {
       expect(violations).toEqual([]);
       const names = controls.map((control) => control.name);
       expect(names).toEqual(expect.arrayContaining(expected));
+      for (const name of absent ?? []) expect(names).not.toContain(name);
       view.unmount();
     },
     20000,

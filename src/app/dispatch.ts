@@ -1,4 +1,5 @@
 import { MenuNavigate } from '../config/enums';
+import { isSet } from '../config/flags';
 import { isRecord, list } from '../config/read';
 import type { MenuItem, ModuleRecord } from '../config/types';
 import { looseEqual } from '../config/utils';
@@ -50,7 +51,7 @@ export function openMenuItem(
     (candidate) => isRecord(candidate) && looseEqual(candidate.UniqueIdentifier, item?.moduleId),
   );
   if (!module) return;
-  if (module.isWebLink) {
+  if (isSet(module.isWebLink)) {
     const first = list(module.ModuleContent)[0];
     if (isRecord(first)) {
       first.Url = item.url;

@@ -321,9 +321,9 @@ describe('checkDocument', () => {
       'a flag written as the text "false"',
       (d) => (content(d, M.hours).Places[0].OpeningTimes[0].IsClosed = 'false'),
       at(M.hours, '.Places[0].OpeningTimes[0].IsClosed'),
-      'error',
-      /the text "false" counts as ON/,
-      /write false without quotes/,
+      'note',
+      /found "false"; it counts as OFF/,
+      /write false/,
     ],
     [
       'a day out of the week',

@@ -16,6 +16,7 @@ import {
 } from './documentFields';
 import type { Consequence, Field, Fields, Level } from './documentFields';
 import { MAX_NESTING_DEPTH, isTooDeep, nestingDepth } from './nesting';
+import { isSet } from './flags';
 import { isRecord } from './read';
 import type { ThemeKey } from './types';
 
@@ -306,23 +307,14 @@ function checkField(out: Collector, path: Path, value: unknown, f: Field, hooks:
       return;
     case 'flag':
       if (typeof value === 'boolean') return;
-      if (typeof value === 'string' && /^(false|no|0|off)$/i.test(value.trim())) {
-        out.add(
-          path,
-          'error',
-          'shape',
-          `the text ${shown(value)} counts as ON (any text that is not empty does)`,
-          'write false without quotes',
-        );
-      } else {
-        out.add(
-          path,
-          'note',
-          'shape',
-          `expected true or false, found ${found(value)}; it counts as ${value ? 'ON' : 'OFF'}`,
-          `write ${value ? 'true' : 'false'}`,
-        );
-      }
+      // Read as the app reads it (src/config/flags.ts).
+      out.add(
+        path,
+        'note',
+        'shape',
+        `expected true or false, found ${found(value)}; it counts as ${isSet(value) ? 'ON' : 'OFF'}`,
+        `write ${isSet(value) ? 'true' : 'false'}`,
+      );
       return;
     case 'choice': {
       if (shape.open || shape.values.some((allowed) => allowed === value)) return;

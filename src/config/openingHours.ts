@@ -1,4 +1,5 @@
 import { weekDaysName } from './choices';
+import { isSet } from './flags';
 import { field, text } from './read';
 import { strings } from './strings';
 
@@ -16,9 +17,10 @@ export function timeRange(entry: unknown): string {
 
 /** The entry's status line: closed beats walk-in, walk-in beats by appointment. */
 export function statusText(entry: unknown): string {
-  if (field(entry, 'IsClosed')) return strings.closed;
-  if (field(entry, 'WalkIn')) return `${strings.walkIn}\n${timeRange(entry)}`;
-  if (field(entry, 'AppointmentOnly')) return `${strings.appointmentOnly}\n${timeRange(entry)}`;
+  if (isSet(field(entry, 'IsClosed'))) return strings.closed;
+  if (isSet(field(entry, 'WalkIn'))) return `${strings.walkIn}\n${timeRange(entry)}`;
+  if (isSet(field(entry, 'AppointmentOnly')))
+    return `${strings.appointmentOnly}\n${timeRange(entry)}`;
   return timeRange(entry);
 }
 

@@ -1,4 +1,4 @@
-// Every fixed text the user sees. Three end in a blank: they prefix a field label.
+// Every fixed text the user sees. Those ending in a blank prefix a field label.
 export const strings = {
   address: 'Address',
   phone: 'Phone',
@@ -51,9 +51,26 @@ export const strings = {
   select: 'Select One ',
   enter: 'Please enter ',
   valid: 'Please enter valid ',
+  takePhoto: 'Please add a photo: ',
   closed: 'Closed',
   walkIn: 'Walk-In',
   appointmentOnly: 'By Appointment',
+  photo: 'Photo',
+  of: 'of',
+  noPhotos: 'No photos yet.',
+  noEvents: 'No events are planned at the moment.',
+  noAlertCategories: 'There are no alert topics to choose from yet.',
+  // Names that screen readers give to icon-only controls and waits.
+  closeMenu: 'Close menu',
+  back: 'Back',
+  loading: 'Loading',
+  fullScreen: 'Full screen',
+  closeGallery: 'Close gallery',
+  previousPhoto: 'Previous photo',
+  nextPhoto: 'Next photo',
+  openMenu: 'Open menu',
+  close: 'Close',
+  findingAddress: 'Finding your address',
   msgAppNotReady: 'Your app is not live or ready.',
   photosNotAttached: 'The photos could not be attached to this mail.',
   // Before the business's address when the form is shared rather than mailed.

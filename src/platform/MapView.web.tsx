@@ -11,6 +11,7 @@ import {
 
 import { iconSource } from '../assets/images';
 import type { MapRegion, MapViewProps } from './mapTypes';
+import { fixedColours } from '../config/colours';
 
 export type { MapHandle, MapMarker, MapRegion, MapViewProps } from './mapTypes';
 
@@ -113,6 +114,8 @@ export default function MapView({ marker, style, testID = 'map', ref }: MapViewP
           testID={`${testID}.marker`}
           source={iconSource('marker')}
           resizeMode="contain"
+          accessible={false}
+          aria-hidden
           style={[styles.marker, { left: markerX - MARKER_SIZE / 2, top: markerY - MARKER_SIZE }]}
         />
       ) : null}
@@ -170,5 +173,5 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', color: 'rgb(30,30,30)' },
   description: { color: 'rgb(30,30,30)' },
-  coordinates: { marginTop: 2, fontSize: 12, color: 'grey' },
+  coordinates: { marginTop: 2, fontSize: 12, color: fixedColours.hintGrey },
 });

@@ -89,6 +89,8 @@ export default function BottomBar() {
           tintColor={theme.MainButtonTextColor}
           contentFit="contain"
           style={styles.marker}
+          accessible={false}
+          aria-hidden
         />
       ),
       onPress: guarded((modules) => {

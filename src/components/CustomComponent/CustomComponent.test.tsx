@@ -64,6 +64,8 @@ describe('error line', () => {
     [TYPE.DROPDOWN_PURCHASEDATE, 'Select One Name'],
     [TYPE.DATE, 'Select One Name'],
     [TYPE.SWITCH, 'Select One Name'],
+    // A photo field in error says so too, instead of holding the form back in silence.
+    [TYPE.TAKE_PHOTO, 'Please add a photo: Name'],
   ])('%s falls back to %j when the form gives no message', (type, fallback) => {
     const { rerender } = render(
       <CustomComponent testID="f" type={type} placeholder="Name" showError />,
@@ -83,10 +85,23 @@ describe('error line', () => {
     expect(screen.queryByTestId('f.error')).toBeNull();
   });
 
-  it('is never drawn for a photo field', () => {
-    render(<CustomComponent testID="f" type={TYPE.TAKE_PHOTO} showError errorMessage="Need one" />);
-    expect(screen.queryByTestId('f.error')).toBeNull();
-  });
+  it.each([TYPE.SINGLE_LINE_TEXT, TYPE.TAKE_PHOTO])(
+    'a %s field in error points at its error line',
+    (type) => {
+      render(
+        <CustomComponent
+          testID="f"
+          type={type}
+          placeholder="Name"
+          showError
+          errorMessage="Need one"
+        />,
+      );
+      const control = screen.getByLabelText(/Name|Select One/);
+      expect(control.props.accessibilityHint).toBe('Need one');
+      expect(screen.getByTestId('f.error')).toHaveTextContent('Need one');
+    },
+  );
 });
 
 describe('drop-downs', () => {

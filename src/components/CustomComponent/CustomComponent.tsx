@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -7,11 +7,13 @@ import { TYPE, TextType } from '../../config/enums';
 import { isRecord, list, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
+import { focusElement, invalidProps } from '../../platform/a11y';
 import { takePhoto, type PhotoRecord } from '../../platform/camera';
 import CustomText from '../CustomText';
-import FieldError, { fieldText } from '../FieldError';
+import FieldError, { errorLineId, fieldText } from '../FieldError';
 import DateTimePicker from '../DateTimePicker';
 import TogleSwitch from '../TogleSwitch';
+import { fixedColours } from '../../config/colours';
 
 export interface CustomComponentProps {
   type?: unknown;
@@ -26,6 +28,12 @@ export interface CustomComponentProps {
   showError?: boolean;
   errorMessage?: unknown;
   testID?: string;
+  /** Lets the form move the focus to this field (the first one in error after a send). */
+  ref?: Ref<FieldHandle>;
+}
+
+export interface FieldHandle {
+  focus: () => void;
 }
 
 interface Item {
@@ -60,10 +68,12 @@ const isDropDown = (type: unknown) =>
   type === TYPE.LIST_ITEMS || type === TYPE.COUNTRY || type === TYPE.DROPDOWN_PURCHASEDATE;
 
 /** The one input control of every form: picks the control for the field's kind. */
-export default function CustomComponent(props: CustomComponentProps) {
+export default function CustomComponent({ ref, ...props }: CustomComponentProps) {
   const { type, placeholder, value, onChangeText, dropDownData, heading, showError } = props;
   const testID = props.testID ?? 'field';
   const label = fieldText(placeholder);
+  const control = useRef<unknown>(null);
+  useImperativeHandle(ref, () => ({ focus: () => focusElement(control) }), []);
   const [shown, setShown] = useState(() => fieldText(value));
   const [items, setItems] = useState(() => ({
     source: dropDownData,
@@ -80,17 +90,23 @@ export default function CustomComponent(props: CustomComponentProps) {
   }
 
   if (type === TYPE.DATE || type === TYPE.DATE_TIME || type === TYPE.TIME) {
-    return <DateTimePicker {...props} testID={testID} />;
+    return <DateTimePicker {...props} testID={testID} controlRef={control as never} />;
   }
-  if (type === TYPE.SWITCH) return <TogleSwitch {...props} testID={testID} />;
+  if (type === TYPE.SWITCH) {
+    return <TogleSwitch {...props} testID={testID} controlRef={control as never} />;
+  }
 
   const labelLine = heading ? (
     <CustomText testID={`${testID}.label`} type={TextType.TYPE_MEDIUM} placeholder={label} />
   ) : null;
+  const errorText = (fallback: string) => fieldText(props.errorMessage) || fallback + label;
   const errorLine = (fallback: string) =>
     showError ? (
       <FieldError testID={testID} errorMessage={props.errorMessage} fallback={fallback + label} />
     ) : null;
+  // In error, the control says so and points at its error line.
+  const invalid = (fallback: string) =>
+    invalidProps(showError === true, errorLineId(testID), errorText(fallback));
 
   if (isDropDown(type)) {
     const chosenKey = type === TYPE.DROPDOWN_PURCHASEDATE ? value : fieldText(value);
@@ -98,11 +114,13 @@ export default function CustomComponent(props: CustomComponentProps) {
       <View testID={testID}>
         {labelLine}
         <Dropdown
+          ref={control as never}
           testID={`${testID}.dropdown`}
           accessibilityLabel={label || NOTHING_CHOSEN}
           itemTestIDField="testID"
           style={styles.box}
           containerStyle={styles.list}
+          {...invalid(strings.select)}
           placeholderStyle={styles.hint}
           selectedTextStyle={styles.text}
           inputSearchStyle={styles.text}
@@ -147,12 +165,14 @@ export default function CustomComponent(props: CustomComponentProps) {
         (error: unknown) => console.warn('[camera] not available:', String(error)),
       );
     };
-    // No error line: a photo field's failure is the form's to hold back.
+    // A required photo field without a photo says so, like every other field.
     return (
       <View testID={testID}>
         {labelLine}
         <Pressable
+          ref={control as never}
           testID={`${testID}.box`}
+          {...invalid(strings.takePhoto)}
           accessibilityRole="button"
           accessibilityLabel={
             label !== '' ? `${label}, ${shown || strings.browse}` : shown || strings.browse
@@ -164,6 +184,7 @@ export default function CustomComponent(props: CustomComponentProps) {
             {shown || strings.browse}
           </Text>
         </Pressable>
+        {errorLine(strings.takePhoto)}
       </View>
     );
   }
@@ -174,12 +195,14 @@ export default function CustomComponent(props: CustomComponentProps) {
     <View testID={testID}>
       <View style={bordered ? styles.borderBox : null}>
         <TextInput
+          ref={control as never}
           testID={`${testID}.input`}
+          {...invalid(strings.enter)}
           accessibilityLabel={label}
           style={[styles.input, multiline ? styles.multiline : null, bordered ? styles.bare : null]}
           value={fieldText(value)}
           placeholder={label}
-          placeholderTextColor="grey"
+          placeholderTextColor={fixedColours.hintGrey}
           keyboardType={type === TYPE.NUMBER ? 'numeric' : 'email-address'}
           autoCapitalize="none"
           autoCorrect={false}
@@ -223,5 +246,5 @@ const styles = StyleSheet.create({
   bare: { marginHorizontal: 0, marginTop: 0, borderWidth: 0 },
   list: { maxHeight: 200 },
   text: { color: 'black', fontSize: scale(14) },
-  hint: { color: 'grey', fontSize: scale(14) },
+  hint: { color: fixedColours.hintGrey, fontSize: scale(14) },
 });

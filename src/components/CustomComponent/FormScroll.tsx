@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { formKeyboardDismissMode } from '../../platform/a11y';
+
 export interface FormScrollProps {
   children: ReactNode;
   /** Free space under the last control, so the last button scrolls clear of the edge. */
@@ -22,7 +24,7 @@ export default function FormScroll({ children, bottomSpace, testID }: FormScroll
         style={styles.fill}
         contentContainerStyle={{ paddingBottom: bottomSpace }}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={formKeyboardDismissMode}
       >
         {children}
       </ScrollView>

@@ -1,3 +1,4 @@
 export { default } from './CustomComponent';
-export type { CustomComponentProps } from './CustomComponent';
+export type { CustomComponentProps, FieldHandle } from './CustomComponent';
 export { default as FormScroll } from './FormScroll';
+export { useFieldFocus } from './useFieldFocus';

@@ -21,7 +21,7 @@ describe('CustomText', () => {
     ['no type', undefined, 'rgb(1,2,3)', '600'],
     ['an unknown type', 99, 'rgb(1,2,3)', '600'],
     ['medium', TextType.TYPE_MEDIUM, 'rgb(1,2,3)', '500'],
-    ['error', TextType.TYPE_ERROR, 'red', '500'],
+    ['error', TextType.TYPE_ERROR, '#B71C1C', '500'],
     ['body', TextType.TYPE_BODY, 'rgb(4,5,6)', '600'],
   ])('draws %s in its colour and weight', (_name, type, color, weight) => {
     const style = styleOf(type);

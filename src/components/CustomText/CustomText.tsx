@@ -3,15 +3,18 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { TextType } from '../../config/enums';
 import { scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
+import { fixedColours } from '../../config/colours';
 
 export interface CustomTextProps {
   placeholder?: unknown;
   type?: unknown;
   testID?: string;
+  /** The id other elements point at (a field described by its error line). */
+  nativeID?: string;
 }
 
 /** One line of text in one of the app's four text styles. */
-export default function CustomText({ placeholder, type, testID }: CustomTextProps) {
+export default function CustomText({ placeholder, type, testID, nativeID }: CustomTextProps) {
   const theme = useTheme();
   let look: TextStyle;
   switch (type) {
@@ -19,7 +22,7 @@ export default function CustomText({ placeholder, type, testID }: CustomTextProp
       look = { ...styles.small, color: theme.HeadingTextColor };
       break;
     case TextType.TYPE_ERROR:
-      look = { ...styles.small, color: 'red' };
+      look = { ...styles.small, color: fixedColours.errorRed };
       break;
     case TextType.TYPE_BODY:
       look = { ...styles.large, color: theme.BodyTextColor };
@@ -30,7 +33,7 @@ export default function CustomText({ placeholder, type, testID }: CustomTextProp
   const shown =
     typeof placeholder === 'string' || typeof placeholder === 'number' ? String(placeholder) : '';
   return (
-    <Text testID={testID} style={[styles.base, look]}>
+    <Text testID={testID} nativeID={nativeID} style={[styles.base, look]}>
       {shown}
     </Text>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TYPE, TextType } from '../../config/enums';
@@ -7,7 +7,8 @@ import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import DatePickerModal from '../../platform/datePicker';
 import CustomText from '../CustomText';
-import FieldError, { fieldText } from '../FieldError';
+import FieldError, { errorLineId, fieldText } from '../FieldError';
+import { invalidProps } from '../../platform/a11y';
 
 export interface DateTimePickerProps {
   type?: unknown;
@@ -18,6 +19,8 @@ export interface DateTimePickerProps {
   showError?: boolean;
   errorMessage?: unknown;
   testID?: string;
+  /** Receives the control, so the form can move the focus to it. */
+  controlRef?: Ref<View>;
 }
 
 const SELECT_DATE = 'Select Date';
@@ -38,6 +41,7 @@ export default function DateTimePicker({
   showError,
   errorMessage,
   testID = 'field',
+  controlRef,
 }: DateTimePickerProps) {
   const label = fieldText(placeholder);
   const [shown, setShown] = useState(() => fieldText(value));
@@ -90,6 +94,12 @@ export default function DateTimePicker({
         <CustomText testID={`${testID}.label`} type={TextType.TYPE_MEDIUM} placeholder={label} />
       ) : null}
       <Pressable
+        ref={controlRef}
+        {...invalidProps(
+          showError === true,
+          errorLineId(testID),
+          fieldText(errorMessage) || strings.select + label,
+        )}
         testID={`${testID}.box`}
         accessibilityRole="button"
         // The field's name alone would hide the chosen value from a screen reader.

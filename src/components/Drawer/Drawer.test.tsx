@@ -18,9 +18,12 @@ function drawerOpen(navigation: Navigation): boolean {
 }
 
 function rowTitles(): string[] {
-  return screen
-    .queryAllByTestId(/^drawer\.row\.\d+\.title$/)
-    .map((node) => String(node.props.children));
+  return (
+    screen
+      // The closed drawer is hidden from readers; its rows are still drawn in order.
+      .queryAllByTestId(/^drawer\.row\.\d+\.title$/, { includeHiddenElements: true })
+      .map((node) => String(node.props.children))
+  );
 }
 
 function showDrawer(onClick: (item: MenuItem) => void = jest.fn()) {
@@ -85,6 +88,7 @@ describe('Drawer', () => {
     expect(
       screen.getByText('  Opening hours  ', {
         normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+        includeHiddenElements: true,
       }),
     ).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { iconSource } from '../../assets/images';
+import { fixedColours } from '../../config/colours';
 import { text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { scale } from '../../config/utils';
@@ -52,6 +53,9 @@ export default function DrawerRows({ items, onClick }: DrawerRowsProps) {
             tintColor={theme.MainButtonTextColor}
             contentFit="contain"
             style={styles.icon}
+            // Decorative: the row carries the title.
+            accessible={false}
+            aria-hidden
           />
           <Text
             testID={`drawer.row.${index}.title`}
@@ -60,7 +64,12 @@ export default function DrawerRows({ items, onClick }: DrawerRowsProps) {
           >
             {title}
           </Text>
-          <MaterialIcons name="chevron-right" size={25} color="grey" style={styles.chevron} />
+          <MaterialIcons
+            name="chevron-right"
+            size={25}
+            color={fixedColours.lineGrey}
+            style={styles.chevron}
+          />
         </Pressable>
       );
     },

@@ -1,1 +1,1 @@
-export { default, fieldText } from './FieldError';
+export { default, errorLineId, fieldText } from './FieldError';

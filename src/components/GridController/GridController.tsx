@@ -2,12 +2,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import MenuIcon from '../MenuIcon';
 import { chooseShown, gridCount, isBoxMode, isMore, moreItems, trimmedTitle } from './shownItems';
+import Main from '../Main';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
 export interface ToolbarHeader {
   iconTextColor?: unknown;
@@ -25,6 +28,17 @@ export interface GridControllerProps {
 }
 
 const COLUMNS = 3;
+const ICON_SIZE = 50;
+const MIN_ICON = 12;
+
+/**
+ * The icon's size in a tile of this height: 50 units, smaller when the tile is too low to hold
+ * it above the title line (a narrow window, or a page zoomed to 200 %), so the title stays seen.
+ */
+export function iconSizeFor(tileHeight: number, fontSize: number): number {
+  const titleLine = Math.ceil(fontSize * 1.4) + 4;
+  return Math.max(MIN_ICON, Math.min(ICON_SIZE, Math.floor(tileHeight - titleLine)));
+}
 
 /** The default home layout: a grid of tiles under the logo, or rows of boxes at the bottom. */
 export default function GridController(props: GridControllerProps) {
@@ -48,6 +62,7 @@ export default function GridController(props: GridControllerProps) {
   const label = (item: MenuItem, wrap: boolean) => (
     <Text
       numberOfLines={wrap ? undefined : 1}
+      maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
       style={[styles.title, { color: theme.MainButtonTextColor, fontSize: scale(8) }]}
     >
       {trimmedTitle(item)}
@@ -65,72 +80,88 @@ export default function GridController(props: GridControllerProps) {
         headerTitle={toolbarHeader.headerTitle}
         backgroundColor={toolbarHeader.backgroundColor}
       />
-      <View style={styles.logoArea} testID="home.logo">
-        <Image
-          source={logoUrl ? { uri: logoUrl } : undefined}
-          contentFit="contain"
-          style={styles.logo}
-        />
-      </View>
-      {box ? (
-        <View testID="home.boxes">
-          {rows(shown).map((row, rowIndex) => (
-            <View key={rowIndex} style={[styles.boxRow, rowIndex > 0 && styles.gapTop]}>
-              {row.map((item, i) => {
-                const index = rowIndex * COLUMNS + i;
-                return (
+      <Main>
+        <View style={styles.logoArea} testID="home.logo">
+          <Image
+            source={logoUrl ? { uri: logoUrl } : undefined}
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityLabel={text(toolbarHeader.headerTitle)}
+          />
+        </View>
+        {box ? (
+          <View testID="home.boxes" role="navigation">
+            {rows(shown).map((row, rowIndex) => (
+              <View key={rowIndex} style={[styles.boxRow, rowIndex > 0 && styles.gapTop]}>
+                {row.map((item, i) => {
+                  const index = rowIndex * COLUMNS + i;
+                  return (
+                    <Pressable
+                      key={index}
+                      testID={`home.grid.tile.${index}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={trimmedTitle(item)}
+                      onPress={() => press(item)}
+                      style={({ pressed }) => [
+                        styles.box,
+                        i > 0 && styles.gapStart,
+                        {
+                          height: scale(80),
+                          backgroundColor: theme.MainButtonColor,
+                          opacity: pressed ? 0.6 : 1,
+                        },
+                      ]}
+                    >
+                      <MenuIcon
+                        iconId={item?.iconId}
+                        tint={theme.MainButtonTextColor}
+                        size={iconSizeFor(scale(80), scale(8))}
+                      />
+                      {label(item, true)}
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+          </View>
+        ) : (
+          <View
+            style={styles.gridArea}
+            onLayout={onGridLayout}
+            testID="home.gridArea"
+            role="navigation"
+          >
+            <View style={styles.gridCells}>
+              {shown.map((item, index) => (
+                <View key={index} style={{ width: cellWidth, height: cellHeight }}>
                   <Pressable
-                    key={index}
                     testID={`home.grid.tile.${index}`}
                     accessibilityRole="button"
                     accessibilityLabel={trimmedTitle(item)}
                     onPress={() => press(item)}
                     style={({ pressed }) => [
-                      styles.box,
-                      i > 0 && styles.gapStart,
+                      styles.tile,
                       {
-                        height: scale(80),
+                        height: cellHeight * 0.6,
+                        marginHorizontal: scale(10),
                         backgroundColor: theme.MainButtonColor,
                         opacity: pressed ? 0.6 : 1,
                       },
                     ]}
                   >
-                    <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
-                    {label(item, true)}
+                    <MenuIcon
+                      iconId={item?.iconId}
+                      tint={theme.MainButtonTextColor}
+                      size={iconSizeFor(cellHeight * 0.6, scale(8))}
+                    />
+                    {label(item, false)}
                   </Pressable>
-                );
-              })}
+                </View>
+              ))}
             </View>
-          ))}
-        </View>
-      ) : (
-        <View style={styles.gridArea} onLayout={onGridLayout} testID="home.gridArea">
-          <View style={styles.gridCells}>
-            {shown.map((item, index) => (
-              <View key={index} style={{ width: cellWidth, height: cellHeight }}>
-                <Pressable
-                  testID={`home.grid.tile.${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={trimmedTitle(item)}
-                  onPress={() => press(item)}
-                  style={({ pressed }) => [
-                    styles.tile,
-                    {
-                      height: cellHeight * 0.6,
-                      marginHorizontal: scale(10),
-                      backgroundColor: theme.MainButtonColor,
-                      opacity: pressed ? 0.6 : 1,
-                    },
-                  ]}
-                >
-                  <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} />
-                  {label(item, false)}
-                </Pressable>
-              </View>
-            ))}
           </View>
-        </View>
-      )}
+        )}
+      </Main>
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { convertColorCode, scale } from '../../config/utils';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
+import { strings } from '../../config/strings';
 
 export interface HeaderProps {
   backgroundColor?: unknown;
@@ -34,6 +36,7 @@ export default function Header({
   return (
     <View
       testID={testID}
+      role="banner"
       style={[
         styles.bar,
         { backgroundColor: convertColorCode(backgroundColor), paddingTop: insets.top },
@@ -44,7 +47,7 @@ export default function Header({
           <Pressable
             testID={`${testID}.back`}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={strings.back}
             hitSlop={8}
             onPress={() => navigation.canGoBack() && navigation.goBack()}
             style={styles.back}
@@ -61,6 +64,7 @@ export default function Header({
             testID={`${testID}.title`}
             accessibilityRole="header"
             numberOfLines={1}
+            maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
             style={[styles.title, { color: tint }]}
           >
             {title}

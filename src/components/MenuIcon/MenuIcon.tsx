@@ -23,7 +23,9 @@ export default function MenuIcon({
       contentFit={fit}
       cachePolicy="memory-disk"
       style={[styles.icon, { width: size, height: size }]}
+      // Decorative: the tile or row around it carries the title.
       accessible={false}
+      aria-hidden
     />
   );
 }

@@ -115,6 +115,8 @@ export default function Pager<T>({
         data={data}
         extraData={size}
         horizontal
+        // A scrolling region the keyboard can reach and scroll.
+        focusable
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}

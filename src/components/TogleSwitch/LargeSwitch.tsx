@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale } from '../../config/utils';
@@ -7,6 +8,9 @@ export interface LargeSwitchProps {
   onValueChange: (next: boolean) => void;
   accessibilityLabel?: string;
   testID?: string;
+  ref?: Ref<View>;
+  /** The field's error state for assistive technology (invalid, described by its error line). */
+  invalidProps?: object;
 }
 
 /** The app's large toggle: green when on, white when off, drawn the same on every platform. */
@@ -15,10 +19,14 @@ export default function LargeSwitch({
   onValueChange,
   accessibilityLabel,
   testID,
+  ref,
+  invalidProps,
 }: LargeSwitchProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
+      {...invalidProps}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value }}

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextType } from '../../config/enums';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import CustomText from '../CustomText';
-import FieldError, { fieldText } from '../FieldError';
+import FieldError, { errorLineId, fieldText } from '../FieldError';
+import { invalidProps } from '../../platform/a11y';
 import LargeSwitch from './LargeSwitch';
 
 export interface TogleSwitchProps {
@@ -17,6 +18,8 @@ export interface TogleSwitchProps {
   showError?: boolean;
   errorMessage?: unknown;
   testID?: string;
+  /** Receives the control, so the form can move the focus to it. */
+  controlRef?: Ref<View>;
 }
 
 /** The "Bool" field: reports the texts "true" and "false", and nothing until toggled. */
@@ -28,6 +31,7 @@ export default function TogleSwitch({
   showError,
   errorMessage,
   testID = 'field',
+  controlRef,
 }: TogleSwitchProps) {
   const label = fieldText(placeholder);
   // Only the exact text "true" is on: a capitalised True or a true flag start off.
@@ -39,6 +43,12 @@ export default function TogleSwitch({
       ) : null}
       <View style={styles.row}>
         <LargeSwitch
+          ref={controlRef}
+          invalidProps={invalidProps(
+            showError === true,
+            errorLineId(testID),
+            fieldText(errorMessage) || strings.select + label,
+          )}
           testID={`${testID}.switch`}
           accessibilityLabel={label}
           value={shown}

@@ -17,6 +17,8 @@ import type { MenuItem } from '../../config/types';
 import { looseEqual, sortMenu } from '../../config/utils';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
+import Main from '../Main';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
 export interface WindowControllerProps {
   menuItems?: unknown;
@@ -95,10 +97,13 @@ export default function WindowController({
           tintColor={theme.MainButtonTextColor}
           contentFit="contain"
           style={styles.icon}
+          accessible={false}
+          aria-hidden
         />
         <Text
           testID={`${prefix}.${tiles ? 'bar' : 'cell'}.${index}.title`}
           numberOfLines={tiles ? 1 : undefined}
+          maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
           style={[tiles ? styles.barTitle : styles.cellTitle, { color: theme.MainButtonTextColor }]}
         >
           {title}
@@ -117,29 +122,31 @@ export default function WindowController({
         headerTitle={field(toolbarHeader, 'headerTitle')}
         iconTextColor={field(toolbarHeader, 'iconTextColor')}
       />
-      <View style={styles.area} onLayout={onLayout} testID={`${prefix}.area`}>
-        {areaHeight > 0 ? (
-          tiles ? (
-            <ScrollView>
-              {shown.map((item, index) =>
-                renderItem(item, index, [styles.bar, { height: areaHeight / 6 }]),
-              )}
-            </ScrollView>
-          ) : (
-            rows.map((row, r) => (
-              <View
-                key={r}
-                testID={`home.window.row.${r}`}
-                style={[styles.row, { height: areaHeight / 3 }]}
-              >
-                {row.map((item, c) =>
-                  renderItem(item, r * 2 + c, [styles.cell, c > 0 && styles.cellAfter]),
+      <Main>
+        <View style={styles.area} onLayout={onLayout} testID={`${prefix}.area`} role="navigation">
+          {areaHeight > 0 ? (
+            tiles ? (
+              <ScrollView>
+                {shown.map((item, index) =>
+                  renderItem(item, index, [styles.bar, { height: areaHeight / 6 }]),
                 )}
-              </View>
-            ))
-          )
-        ) : null}
-      </View>
+              </ScrollView>
+            ) : (
+              rows.map((row, r) => (
+                <View
+                  key={r}
+                  testID={`home.window.row.${r}`}
+                  style={[styles.row, { height: areaHeight / 3 }]}
+                >
+                  {row.map((item, c) =>
+                    renderItem(item, r * 2 + c, [styles.cell, c > 0 && styles.cellAfter]),
+                  )}
+                </View>
+              ))
+            )
+          ) : null}
+        </View>
+      </Main>
     </View>
   );
 }

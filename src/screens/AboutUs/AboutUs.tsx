@@ -8,6 +8,7 @@ import { field, firstContent } from '../../config/read';
 import HtmlView from '../../platform/HtmlView';
 import { getGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
+import Main from '../../components/Main';
 
 /** The business's own page: its markup under one header picture, in a web view. */
 export default function AboutUs({ route }: RootStackScreenProps<'About'>) {
@@ -33,7 +34,7 @@ export default function AboutUs({ route }: RootStackScreenProps<'About'>) {
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      {html !== '' ? <HtmlView html={html} testID="about.page" /> : null}
+      <Main>{html !== '' ? <HtmlView html={html} testID="about.page" /> : null}</Main>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';
 import Header from '../../components/Header';
 import { TYPE, TextType } from '../../config/enums';
@@ -20,6 +20,7 @@ import {
   validateBooking,
   type BookingField,
 } from './bookingForm';
+import Main from '../../components/Main';
 
 interface FieldRow {
   key: BookingField;
@@ -36,6 +37,7 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
   const content = useMemo(() => readBookingContent(firstContent(module)), [module]);
   const [values, setValues] = useState(emptyBooking);
   const [messages, setMessages] = useState(emptyBooking);
+  const { refFor, focusField } = useFieldFocus();
 
   const rows: FieldRow[] = [
     { key: 'firstName', label: strings.firstName, hint: strings.firstName },
@@ -76,7 +78,10 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
   const send = () => {
     const next = validateBooking(values, content);
     setMessages(next);
-    if (!isValid(next)) return;
+    if (!isValid(next)) {
+      focusField(rows.find((row) => next[row.key] !== '')?.key);
+      return;
+    }
     openUrl(bookingLink(values, content)).catch(() => undefined);
   };
 
@@ -88,32 +93,35 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FormScroll bottomSpace={60} testID="booking.scroll">
-        {rows.map((row) => (
-          <View key={row.key}>
-            <CustomText
-              testID={`booking.label.${row.key}`}
-              type={TextType.TYPE_MEDIUM}
-              placeholder={row.label}
-            />
-            <CustomComponent
-              testID={`booking.field.${row.key}`}
-              type={row.type}
-              placeholder={row.hint}
-              dropDownData={row.choices}
-              value={values[row.key]}
-              onChangeText={(value: string) => setValues((old) => ({ ...old, [row.key]: value }))}
-              errorMessage={messages[row.key]}
-              showError={messages[row.key] !== ''}
-            />
-          </View>
-        ))}
-        <CustomButton
-          testID="booking.send"
-          placeholder={strings.requestAppointment}
-          onPress={send}
-        />
-      </FormScroll>
+      <Main>
+        <FormScroll bottomSpace={60} testID="booking.scroll">
+          {rows.map((row) => (
+            <View key={row.key}>
+              <CustomText
+                testID={`booking.label.${row.key}`}
+                type={TextType.TYPE_MEDIUM}
+                placeholder={row.label}
+              />
+              <CustomComponent
+                ref={refFor(row.key)}
+                testID={`booking.field.${row.key}`}
+                type={row.type}
+                placeholder={row.hint}
+                dropDownData={row.choices}
+                value={values[row.key]}
+                onChangeText={(value: string) => setValues((old) => ({ ...old, [row.key]: value }))}
+                errorMessage={messages[row.key]}
+                showError={messages[row.key] !== ''}
+              />
+            </View>
+          ))}
+          <CustomButton
+            testID="booking.send"
+            placeholder={strings.requestAppointment}
+            onPress={send}
+          />
+        </FormScroll>
+      </Main>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';
 import Header from '../../components/Header';
 import { serviceIntervalValues } from '../../config/choices';
@@ -17,6 +17,7 @@ import { openUrl } from '../../platform/opener';
 import { useTheme } from '../../state/theme';
 import {
   emptyService,
+  SERVICE_FIELDS,
   emptyServiceMessages,
   readLocations,
   reminderRecord,
@@ -25,6 +26,7 @@ import {
   type Location,
   type ServiceValues,
 } from './serviceForm';
+import Main from '../../components/Main';
 
 type TextKey = keyof ServiceValues;
 
@@ -37,9 +39,11 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
   const [values, setValues] = useState(emptyService);
   const [location, setLocation] = useState<Location | null>(null);
   const [messages, setMessages] = useState(emptyServiceMessages);
+  const { refFor, focusField } = useFieldFocus();
 
   const set = (key: TextKey) => (value: string) => setValues((old) => ({ ...old, [key]: value }));
   const shared = (key: TextKey) => ({
+    ref: refFor(key),
     testID: `service.field.${key}`,
     value: values[key],
     onChangeText: set(key),
@@ -56,7 +60,10 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
   const send = () => {
     const next = validateService(values, location, new Date());
     setMessages(next);
-    if (Object.values(next).some((message) => message !== '')) return;
+    if (Object.values(next).some((message) => message !== '')) {
+      focusField(SERVICE_FIELDS.find((key) => next[key] !== ''));
+      return;
+    }
     openUrl(serviceLink(values, location)).catch(() => undefined);
   };
 
@@ -78,70 +85,73 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FormScroll bottomSpace={60} testID="service.scroll">
-        {title('yourDetails', strings.yourDetails)}
-        <CustomComponent {...shared('firstName')} placeholder={strings.firstName} />
-        <CustomComponent {...shared('surname')} placeholder={strings.surname} />
-        <CustomComponent {...shared('email')} placeholder={strings.emailHint} />
-        <CustomComponent {...shared('phone')} type={TYPE.NUMBER} placeholder={strings.phone} />
-        {title('vehicleDetails', strings.vehicleDetails)}
-        <CustomComponent {...shared('make')} placeholder={strings.vehicleMake} />
-        <CustomComponent {...shared('model')} placeholder={strings.vehicleModel} />
-        <CustomComponent {...shared('registration')} placeholder={strings.vehicleRegisteration} />
-        <CustomComponent {...shared('odometer')} placeholder={strings.odometer} />
-        {label('purchaseDate', strings.purchaseLastServiceDate)}
-        <CustomComponent
-          {...shared('purchaseDate')}
-          type={TYPE.DATE}
-          placeholder={strings.formatDate}
-        />
-        {label('interval', strings.serviceInterval)}
-        <CustomComponent
-          {...shared('interval')}
-          type={TYPE.LIST_ITEMS}
-          placeholder={serviceIntervalValues[0]}
-          dropDownData={serviceIntervalValues}
-        />
-        <CustomButton
-          testID="service.reminder"
-          wrapButton
-          placeholder={strings.reminderCalendar}
-          onPress={remind}
-        />
-        {title('serviceDetails', strings.serviceDetails)}
-        {label('serviceDate', strings.serviceDate)}
-        <CustomComponent
-          {...shared('serviceDate')}
-          type={TYPE.DATE}
-          placeholder={strings.formatDate}
-        />
-        {label('serviceTime', strings.serviceTime)}
-        <CustomComponent
-          {...shared('serviceTime')}
-          type={TYPE.TIME}
-          placeholder={strings.timeFormat}
-        />
-        {label('location', strings.preferredLocation)}
-        <CustomComponent
-          testID="service.field.location"
-          type={TYPE.DROPDOWN_PURCHASEDATE}
-          placeholder=""
-          dropDownData={locations}
-          value={location ? location.UniqueId : ''}
-          onChangeText={(record: Location) => setLocation(record)}
-          errorMessage={messages.location}
-          showError={messages.location !== ''}
-        />
-        <CustomComponent {...shared('notes')} multlineEnabled placeholder={strings.notes} />
-        <CustomButton testID="service.send" placeholder={strings.sendBooking} onPress={send} />
-        {phone !== '' ? (
-          <CustomButton
-            testID="service.call"
-            placeholder={strings.callNow}
-            onPress={() => openCallManager(phone, LinkingOpenUrl.CALL)}
+      <Main>
+        <FormScroll bottomSpace={60} testID="service.scroll">
+          {title('yourDetails', strings.yourDetails)}
+          <CustomComponent {...shared('firstName')} placeholder={strings.firstName} />
+          <CustomComponent {...shared('surname')} placeholder={strings.surname} />
+          <CustomComponent {...shared('email')} placeholder={strings.emailHint} />
+          <CustomComponent {...shared('phone')} type={TYPE.NUMBER} placeholder={strings.phone} />
+          {title('vehicleDetails', strings.vehicleDetails)}
+          <CustomComponent {...shared('make')} placeholder={strings.vehicleMake} />
+          <CustomComponent {...shared('model')} placeholder={strings.vehicleModel} />
+          <CustomComponent {...shared('registration')} placeholder={strings.vehicleRegisteration} />
+          <CustomComponent {...shared('odometer')} placeholder={strings.odometer} />
+          {label('purchaseDate', strings.purchaseLastServiceDate)}
+          <CustomComponent
+            {...shared('purchaseDate')}
+            type={TYPE.DATE}
+            placeholder={strings.formatDate}
           />
-        ) : null}
-      </FormScroll>
+          {label('interval', strings.serviceInterval)}
+          <CustomComponent
+            {...shared('interval')}
+            type={TYPE.LIST_ITEMS}
+            placeholder={serviceIntervalValues[0]}
+            dropDownData={serviceIntervalValues}
+          />
+          <CustomButton
+            testID="service.reminder"
+            wrapButton
+            placeholder={strings.reminderCalendar}
+            onPress={remind}
+          />
+          {title('serviceDetails', strings.serviceDetails)}
+          {label('serviceDate', strings.serviceDate)}
+          <CustomComponent
+            {...shared('serviceDate')}
+            type={TYPE.DATE}
+            placeholder={strings.formatDate}
+          />
+          {label('serviceTime', strings.serviceTime)}
+          <CustomComponent
+            {...shared('serviceTime')}
+            type={TYPE.TIME}
+            placeholder={strings.timeFormat}
+          />
+          {label('location', strings.preferredLocation)}
+          <CustomComponent
+            ref={refFor('location')}
+            testID="service.field.location"
+            type={TYPE.DROPDOWN_PURCHASEDATE}
+            placeholder=""
+            dropDownData={locations}
+            value={location ? location.UniqueId : ''}
+            onChangeText={(record: Location) => setLocation(record)}
+            errorMessage={messages.location}
+            showError={messages.location !== ''}
+          />
+          <CustomComponent {...shared('notes')} multlineEnabled placeholder={strings.notes} />
+          <CustomButton testID="service.send" placeholder={strings.sendBooking} onPress={send} />
+          {phone !== '' ? (
+            <CustomButton
+              testID="service.call"
+              placeholder={strings.callNow}
+              onPress={() => openCallManager(phone, LinkingOpenUrl.CALL)}
+            />
+          ) : null}
+        </FormScroll>
+      </Main>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { field, firstContent } from '../../config/read';
 import { openCallManager, scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
 import { contactRows, type ContactRow } from './contactRows';
+import Main from '../../components/Main';
 
 /** The business's contact details; a tap on a row hands it to the map, dialler, mail or browser. */
 export default function ContactUs({ route }: RootStackScreenProps<'Contact'>) {
@@ -34,26 +35,28 @@ export default function ContactUs({ route }: RootStackScreenProps<'Contact'>) {
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <ScrollView contentContainerStyle={styles.list}>
-        {rows.map((row) => {
-          const kind = row.kind;
-          return kind === undefined ? (
-            <View key={row.key} testID={`contact.row.${row.key}`} style={rowStyle}>
-              {body(row)}
-            </View>
-          ) : (
-            <TouchableOpacity
-              key={row.key}
-              testID={`contact.row.${row.key}`}
-              accessibilityRole="button"
-              style={rowStyle}
-              onPress={() => openCallManager(row.value, kind)}
-            >
-              {body(row)}
-            </TouchableOpacity>
-          );
-        })}
-      </ScrollView>
+      <Main>
+        <ScrollView contentContainerStyle={styles.list}>
+          {rows.map((row) => {
+            const kind = row.kind;
+            return kind === undefined ? (
+              <View key={row.key} testID={`contact.row.${row.key}`} style={rowStyle}>
+                {body(row)}
+              </View>
+            ) : (
+              <TouchableOpacity
+                key={row.key}
+                testID={`contact.row.${row.key}`}
+                accessibilityRole="button"
+                style={rowStyle}
+                onPress={() => openCallManager(row.value, kind)}
+              >
+                {body(row)}
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+      </Main>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { openCallManager, scale } from '../../config/utils';
 import { getCurrentPosition } from '../../platform/location';
 import MapView, { type MapHandle, type MapMarker } from '../../platform/MapView';
 import { useTheme } from '../../state/theme';
+import Main from '../../components/Main';
 
 const SPAN = 0.01;
 const MOVE_MS = 3000;
@@ -109,42 +110,44 @@ export default function Direction({ route }: RootStackScreenProps<'Direction'>) 
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <View style={[styles.mapBox, { height: height * 0.4 }]}>
-        <MapView ref={map} marker={marker} style={styles.map} testID="direction.map" />
-      </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <View style={styles.labelRow}>
-          <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.from} />
-          {locating ? (
-            <ActivityIndicator
-              size="small"
-              style={styles.spinner}
-              testID="direction.locating"
-              accessibilityLabel="Finding your address"
+      <Main>
+        <View style={[styles.mapBox, { height: height * 0.4 }]}>
+          <MapView ref={map} marker={marker} style={styles.map} testID="direction.map" />
+        </View>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+          <View style={styles.labelRow}>
+            <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.from} />
+            {locating ? (
+              <ActivityIndicator
+                size="small"
+                style={styles.spinner}
+                testID="direction.locating"
+                accessibilityLabel={strings.findingAddress}
+              />
+            ) : null}
+          </View>
+          <CustomComponent
+            testID="direction.start"
+            type={TYPE.SINGLE_LINE_TEXT_BORDER}
+            placeholder={strings.currentLocation}
+            value={start}
+            onChangeText={(next: unknown) => setStart(typeof next === 'string' ? next : '')}
+          />
+          <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.to} />
+          {content ? (
+            <CustomText
+              testID="direction.destination"
+              type={TextType.TYPE_BODY}
+              placeholder={destination}
             />
           ) : null}
-        </View>
-        <CustomComponent
-          testID="direction.start"
-          type={TYPE.SINGLE_LINE_TEXT_BORDER}
-          placeholder={strings.currentLocation}
-          value={start}
-          onChangeText={(next: unknown) => setStart(typeof next === 'string' ? next : '')}
-        />
-        <CustomText type={TextType.TYPE_MEDIUM} placeholder={strings.to} />
-        {content ? (
-          <CustomText
-            testID="direction.destination"
-            type={TextType.TYPE_BODY}
-            placeholder={destination}
+          <CustomButton
+            testID="direction.getDirections"
+            placeholder={strings.getDirection}
+            onPress={onGetDirections}
           />
-        ) : null}
-        <CustomButton
-          testID="direction.getDirections"
-          placeholder={strings.getDirection}
-          onPress={onGetDirections}
-        />
-      </ScrollView>
+        </ScrollView>
+      </Main>
     </View>
   );
 }

@@ -1,5 +1,7 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +9,11 @@ import { iconSource } from '../../assets/images';
 import BottomBar from '../../components/BottomBar';
 import { HEADER_HEIGHT } from '../../components/Header/Header';
 import { text, textField } from '../../config/read';
+import { focusElement, hiddenProps } from '../../platform/a11y';
 import { useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
+import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
+import { strings } from '../../config/strings';
 
 /** The one screen of the drawer layout: a bar with the menu button, the logo, the contact bar. */
 export default function DrawerHome() {
@@ -21,18 +26,29 @@ export default function DrawerHome() {
   // The date changes at every start, so the logo is fetched anew then.
   const logo = textField(sharedData, 'logoUrl');
   const logoUri = logo === '' ? '' : logo + '?' + text(updated);
+  const drawerOpen = useContext(DrawerStatusContext) === 'open';
+  const menuButton = useRef<View>(null);
+  const wasOpen = useRef(false);
+  // When the drawer closes, the focus comes back to the button that opened it.
+  useEffect(() => {
+    if (wasOpen.current && !drawerOpen) focusElement(menuButton);
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
 
   return (
-    <View style={styles.screen} testID="drawerHome">
+    // While the drawer is open, the screen behind it is not read.
+    <View style={styles.screen} testID="drawerHome" {...hiddenProps(drawerOpen)}>
       <View
+        role="banner"
         style={[styles.bar, { backgroundColor: theme.NavBarColor, paddingTop: insets.top }]}
         testID="drawerHome.bar"
       >
         <View style={styles.barRow}>
           <Pressable
+            ref={menuButton}
             testID="drawerHome.menu"
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={strings.openMenu}
             hitSlop={12}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             style={styles.menuButton}
@@ -42,23 +58,26 @@ export default function DrawerHome() {
               tintColor={theme.NavBarTextColor}
               contentFit="fill"
               style={styles.menuIcon}
+              accessible={false}
+              aria-hidden
             />
           </Pressable>
           <Text
             testID="drawerHome.title"
             accessibilityRole="header"
             numberOfLines={1}
+            maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
             style={[styles.title, { color: theme.NavBarTextColor }]}
           >
             {text(displayName)}
           </Text>
         </View>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {logoUri !== '' ? (
           <Image
             testID="drawerHome.logo"
-            accessibilityLabel="Logo"
+            accessibilityLabel={text(displayName)}
             source={{ uri: logoUri }}
             contentFit="contain"
             style={styles.logo}

@@ -4,6 +4,7 @@ import Header from '../../components/Header';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
+import Main from '../../components/Main';
 
 /** Tells the user that the app has no content yet; the back arrow is the only control. */
 export default function ErrorScreen() {
@@ -16,17 +17,19 @@ export default function ErrorScreen() {
         iconTextColor={theme.raw.NavBarTextColor}
         backgroundColor={theme.raw.NavBarColor}
       />
-      <View style={[styles.body, { backgroundColor: theme.BodyBackgroundColor }]}>
-        <Text
-          testID="error.message"
-          style={[
-            styles.message,
-            { color: theme.HeadingTextColor, fontSize: scale(14), marginStart: scale(10) },
-          ]}
-        >
-          {strings.msgAppNotReady}
-        </Text>
-      </View>
+      <Main>
+        <View style={[styles.body, { backgroundColor: theme.BodyBackgroundColor }]}>
+          <Text
+            testID="error.message"
+            style={[
+              styles.message,
+              { color: theme.HeadingTextColor, fontSize: scale(14), marginStart: scale(10) },
+            ]}
+          >
+            {strings.msgAppNotReady}
+          </Text>
+        </View>
+      </Main>
     </View>
   );
 }

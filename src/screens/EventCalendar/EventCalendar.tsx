@@ -13,8 +13,10 @@ import {
   recordField,
   textField,
 } from '../../config/read';
+import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
+import Main from '../../components/Main';
 
 type EventRecord = Record<string, unknown>;
 
@@ -53,8 +55,8 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
       </View>
       <Pressable
         testID={`events.row.${index}`}
+        // Named by what it shows (times, name, place), so speech and sight agree.
         accessibilityRole="button"
-        accessibilityLabel={textField(item, 'EventName')}
         onPress={() => navigation.navigate('EventCalendarDetails', { heading, details: item })}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >
@@ -92,14 +94,21 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FlatList
-        testID="events.list"
-        data={events}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderItem}
-        persistentScrollbar
-        showsVerticalScrollIndicator
-      />
+      <Main>
+        <FlatList
+          testID="events.list"
+          data={events}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderItem}
+          ListEmptyComponent={
+            <Text testID="events.empty" style={[styles.empty, { color: theme.BodyTextColor }]}>
+              {strings.noEvents}
+            </Text>
+          }
+          persistentScrollbar
+          showsVerticalScrollIndicator
+        />
+      </Main>
     </View>
   );
 }
@@ -119,4 +128,5 @@ const styles = StyleSheet.create({
   times: { width: scale(80), fontSize: scale(14), fontWeight: '600' },
   info: { flex: 1, marginStart: scale(10) },
   text: { fontSize: scale(14) },
+  empty: { fontSize: scale(16), textAlign: 'center', padding: scale(20) },
 });

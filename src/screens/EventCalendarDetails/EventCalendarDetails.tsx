@@ -15,6 +15,7 @@ import { openCallManager, scale } from '../../config/utils';
 import { addEvent } from '../../native/bridge';
 import { getCurrentPosition } from '../../platform/location';
 import { useTheme } from '../../state/theme';
+import Main from '../../components/Main';
 
 /** One event, with directions from where the user is and a hand-off to the calendar. */
 export default function EventCalendarDetails({
@@ -80,62 +81,64 @@ export default function EventCalendarDetails({
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      {event ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View
-            testID="eventDetails.card"
-            style={[styles.card, { backgroundColor: theme.SectionColor }]}
-          >
-            <Text testID="eventDetails.name" style={[styles.text, styles.bold, sectionText]}>
-              {textField(event, 'EventName')}
-            </Text>
-            <Text testID="eventDetails.start" style={[styles.text, sectionText]}>
-              <Text style={styles.bold}>{cardTime(start)}</Text>
-              {cardDate(start)}
-            </Text>
-            {hasEnd(event) ? (
-              <>
-                <Text style={[styles.text, sectionText]}>{strings.to}</Text>
-                <Text testID="eventDetails.end" style={[styles.text, sectionText]}>
-                  <Text style={styles.bold}>{cardTime(end) + ' '}</Text>
-                  {cardDate(end)}
+      <Main>
+        {event ? (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View
+              testID="eventDetails.card"
+              style={[styles.card, { backgroundColor: theme.SectionColor }]}
+            >
+              <Text testID="eventDetails.name" style={[styles.text, styles.bold, sectionText]}>
+                {textField(event, 'EventName')}
+              </Text>
+              <Text testID="eventDetails.start" style={[styles.text, sectionText]}>
+                <Text style={styles.bold}>{cardTime(start)}</Text>
+                {cardDate(start)}
+              </Text>
+              {hasEnd(event) ? (
+                <>
+                  <Text style={[styles.text, sectionText]}>{strings.to}</Text>
+                  <Text testID="eventDetails.end" style={[styles.text, sectionText]}>
+                    <Text style={styles.bold}>{cardTime(end) + ' '}</Text>
+                    {cardDate(end)}
+                  </Text>
+                </>
+              ) : null}
+              {location !== '' ? (
+                <Text testID="eventDetails.location" style={[styles.text, sectionText]}>
+                  {location}
                 </Text>
-              </>
-            ) : null}
-            {location !== '' ? (
-              <Text testID="eventDetails.location" style={[styles.text, sectionText]}>
-                {location}
+              ) : null}
+              {category !== '' ? (
+                <Text testID="eventDetails.category" style={[styles.text, sectionText]}>
+                  {category}
+                </Text>
+              ) : null}
+              <View style={styles.divider} />
+              <Text testID="eventDetails.description" style={[styles.text, sectionText]}>
+                {textField(event, 'Description')}
               </Text>
-            ) : null}
-            {category !== '' ? (
-              <Text testID="eventDetails.category" style={[styles.text, sectionText]}>
-                {category}
-              </Text>
-            ) : null}
-            <View style={styles.divider} />
-            <Text testID="eventDetails.description" style={[styles.text, sectionText]}>
-              {textField(event, 'Description')}
-            </Text>
-          </View>
-          <CustomButton
-            testID="eventDetails.getDirections"
-            placeholder={strings.getDirection}
-            onPress={onGetDirections}
-          />
-          {pending > 0 ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              testID="eventDetails.locating"
-              accessibilityLabel="Finding your address"
+            </View>
+            <CustomButton
+              testID="eventDetails.getDirections"
+              placeholder={strings.getDirection}
+              onPress={onGetDirections}
             />
-          ) : null}
-          <CustomButton
-            testID="eventDetails.addToCalendar"
-            placeholder={strings.addToCalendar}
-            onPress={onAddToCalendar}
-          />
-        </ScrollView>
-      ) : null}
+            {pending > 0 ? (
+              <ActivityIndicator
+                style={styles.spinner}
+                testID="eventDetails.locating"
+                accessibilityLabel={strings.findingAddress}
+              />
+            ) : null}
+            <CustomButton
+              testID="eventDetails.addToCalendar"
+              placeholder={strings.addToCalendar}
+              onPress={onAddToCalendar}
+            />
+          </ScrollView>
+        ) : null}
+      </Main>
     </View>
   );
 }

@@ -62,7 +62,8 @@ describe('FormBuilder', () => {
     renderScreen('FormBuilder', FormBuilder, { module });
     await send();
     expect(error(0)).toHaveTextContent('Need Name');
-    expect(error(1)).toHaveTextContent('Need Email');
+    // The optional Email left empty passes.
+    expect(error(1)).toBeNull();
     expect(error(2)).toHaveTextContent('Need Car');
     expect(error(3)).toBeNull();
     expect(openUrl).not.toHaveBeenCalled();

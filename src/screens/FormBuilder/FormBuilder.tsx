@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
-import CustomComponent, { FormScroll } from '../../components/CustomComponent';
+import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import Header from '../../components/Header';
 import { TYPE } from '../../config/enums';
 import { firstContent, isRecord, textField } from '../../config/read';
@@ -21,6 +21,7 @@ import {
   takenPhotos,
   type FormField,
 } from './formFields';
+import Main from '../../components/Main';
 
 /** A form whose fields the configuration defines; sends one line per field by mail. */
 export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder'>) {
@@ -29,6 +30,7 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
   const [content] = useState(() => firstContent(route.params?.module));
   const [fields, setFields] = useState(() => buildFields(content));
   const [tested, setTested] = useState(false);
+  const { refFor, focusField } = useFieldFocus();
 
   const update = (id: string, change: Partial<FormField>) =>
     setFields((old) => old.map((item) => (item.id === id ? { ...item, ...change } : item)));
@@ -43,7 +45,11 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
     const checked = fields.map((item) => ({ ...item, showError: checkFormValidation(item) }));
     setFields(checked);
     setTested(true);
-    if (checked.some((item) => item.showError) || sending.current) return;
+    if (checked.some((item) => item.showError)) {
+      focusField(checked.find((item) => item.showError)?.id);
+      return;
+    }
+    if (sending.current) return;
     const recipient = textField(content, 'SendAddress');
     const subject = textField(content, 'Heading');
     const photos = takenPhotos(checked);
@@ -76,27 +82,31 @@ export default function FormBuilder({ route }: RootStackScreenProps<'FormBuilder
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FormScroll bottomSpace={50} testID="formBuilder.scroll">
-        {fields.map((item) => (
-          <CustomComponent
-            key={item.id}
-            testID={`formBuilder.field.${item.id}`}
-            heading
-            type={item.type}
-            placeholder={item.label}
-            dropDownData={item.options}
-            multlineEnabled={item.type === TYPE.MULTI_LINE_TEXT}
-            value={isRecord(item.value) ? item.value.UniqueId : item.value}
-            onChangeText={setInputValue(item.id)}
-            imagePickerResponse={setImageValue(item.id)}
-            showError={item.showError}
-            errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
-          />
-        ))}
-        {fields.length > 0 ? (
-          <CustomButton testID="formBuilder.send" placeholder={strings.send} onPress={send} />
-        ) : null}
-      </FormScroll>
+      <Main>
+        <FormScroll bottomSpace={50} testID="formBuilder.scroll">
+          {fields.map((item) => (
+            <CustomComponent
+              key={item.id}
+              testID={`formBuilder.field.${item.id}`}
+              heading
+              type={item.type}
+              placeholder={item.label}
+              dropDownData={item.options}
+              multlineEnabled={item.type === TYPE.MULTI_LINE_TEXT}
+              value={isRecord(item.value) ? item.value.UniqueId : item.value}
+              onChangeText={setInputValue(item.id)}
+              imagePickerResponse={setImageValue(item.id)}
+              ref={refFor(item.id)}
+              // After a send, each error line follows its field as it is corrected.
+              showError={tested && checkFormValidation(item)}
+              errorMessage={tested && checkFormValidation(item) ? item.errorText : ''}
+            />
+          ))}
+          {fields.length > 0 ? (
+            <CustomButton testID="formBuilder.send" placeholder={strings.send} onPress={send} />
+          ) : null}
+        </FormScroll>
+      </Main>
     </View>
   );
 }

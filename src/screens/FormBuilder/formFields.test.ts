@@ -50,7 +50,10 @@ describe('checkFormValidation', () => {
     ['required and blank', { IsRequired: true }, '  ', true],
     ['required and filled', { IsRequired: true }, 'x', false],
     ['optional and empty', {}, '', false],
-    ['an optional empty Email', { ParamType: TYPE.EMAIL }, undefined, true],
+    // An optional field may be left empty, an "Email" one too.
+    ['an optional empty Email', { ParamType: TYPE.EMAIL }, undefined, false],
+    ['an optional blank Email', { ParamType: TYPE.EMAIL }, '  ', false],
+    ['a required empty Email', { ParamType: TYPE.EMAIL, IsRequired: true }, '', true],
     ['an Email with a leading blank', { ParamType: TYPE.EMAIL }, ' a@b.c', true],
     ['a good Email', { ParamType: TYPE.EMAIL }, 'a@b.c', false],
     ['a required untouched Bool', { ParamType: TYPE.SWITCH, IsRequired: true }, undefined, true],
@@ -68,6 +71,16 @@ describe('checkFormValidation', () => {
     ],
   ])('%s fails: %s', (_name, over, value, fails) => {
     expect(checkFormValidation(one(over, value))).toBe(fails);
+  });
+
+  // A photo field is judged by its photo, not by the file name shown in its box.
+  it.each([
+    ['no photo', undefined, true],
+    ['a photo without a location', { uri: '', fileName: 'x.jpg' }, true],
+    ['a photo', { uri: 'file:///p.jpg', fileName: 'p.jpg' }, false],
+  ])('a required Photo field with %s fails: %s', (_name, image, fails) => {
+    const field = { ...one({ ParamType: TYPE.TAKE_PHOTO, IsRequired: true }, 'p.jpg'), image };
+    expect(checkFormValidation(field)).toBe(fails);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isSet } from '../../config/flags';
 import { encodeLocations, mailLink } from '../../config/mailLink';
 import { TYPE } from '../../config/enums';
 import { field, isRecord, listField, text, textField } from '../../config/read';
@@ -19,22 +20,16 @@ export interface FormField {
   showError: boolean;
 }
 
-/** Configuration flags arrive as booleans, numbers or texts. */
-export function flag(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
-  return value === true || value === 1;
-}
-
 /** The visible parameters in their order; hidden ones are neither shown, tested nor sent. */
 export function buildFields(content: Record<string, unknown> | undefined): FormField[] {
   return listField(content, 'Parameters')
-    .filter((param) => isRecord(param) && flag(param.IsVisible))
+    .filter((param) => isRecord(param) && isSet(param.IsVisible))
     .map((param, index) => ({
       id: String(index),
       type: textField(param, 'ParamType'),
       label: textField(param, 'DisplayName'),
       errorText: textField(param, 'PlaceHolder'),
-      required: flag(field(param, 'IsRequired')),
+      required: isSet(field(param, 'IsRequired')),
       options: field(param, 'DataOptions'),
       showError: false,
     }));
@@ -45,11 +40,20 @@ export function valueText(item: FormField): string {
   return isRecord(item.value) ? textField(item.value, 'Location') : text(item.value);
 }
 
-/** True when the field fails: required and empty, or an "Email" that is not an address. */
+/**
+ * True when the field fails: required and empty, or an "Email" whose text is not an address.
+ * An optional "Email" left empty passes: optional means it may be left out. A photo field
+ * counts as empty until a photo is taken.
+ */
 export function checkFormValidation(item: FormField): boolean {
-  const empty = isRecord(item.value) ? false : valueText(item).trim() === '';
+  const empty =
+    item.type === TYPE.TAKE_PHOTO
+      ? !item.image || item.image.uri === ''
+      : isRecord(item.value)
+        ? false
+        : valueText(item).trim() === '';
   if (item.required && empty) return true;
-  return item.type === TYPE.EMAIL && emailValid(valueText(item));
+  return item.type === TYPE.EMAIL && !empty && emailValid(valueText(item));
 }
 
 export function formBody(fields: FormField[]): string {

@@ -23,8 +23,10 @@ describe('Gallery with malformed content', () => {
         fc.property(moduleOf('mediagallery', content), theme, (module, colors) => {
           resetStore({ themeColors: colors });
           const view = renderScreen('Gallery', Gallery, { module: module as ModuleRecord });
+          // An empty gallery draws no arrows: press what is there.
           for (const id of ['gallery.next', 'gallery.next', 'gallery.prev', 'gallery.fullscreen']) {
-            fireEvent.press(screen.getByTestId(id));
+            const control = screen.queryByTestId(id);
+            if (control) fireEvent.press(control);
           }
           view.unmount();
         }),

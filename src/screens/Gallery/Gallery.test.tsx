@@ -50,16 +50,25 @@ describe('Gallery', () => {
     expect(counter()).toHaveTextContent('2/3');
   });
 
-  it.each([
-    ['one photo', '1/1', photos(1)],
-    ['no photos', '1/0', []],
-    ['photos that are not a list', '1/0', 'p1.jpg'],
-  ])('with %s the counter reads %s and the arrows do nothing', (_name, text, list) => {
-    renderScreen('Gallery', Gallery, { module: gallery(list) });
-    expect(counter()).toHaveTextContent(text);
+  it('with one photo the counter reads 1/1 and the arrows do nothing', () => {
+    renderScreen('Gallery', Gallery, { module: gallery(photos(1)) });
+    expect(counter()).toHaveTextContent('1/1');
     fireEvent.press(screen.getByTestId('gallery.next'));
     fireEvent.press(screen.getByTestId('gallery.prev'));
-    expect(counter()).toHaveTextContent(text);
+    expect(counter()).toHaveTextContent('1/1');
+    expect(screen.getByLabelText('Photo 1 of 1')).toBeOnTheScreen();
+  });
+
+  // An empty gallery says so instead of counting "1/0" over black.
+  it.each([
+    ['no photos', []],
+    ['photos that are not a list', 'p1.jpg'],
+  ])('with %s shows no counter and no arrows, and says so', (_name, list) => {
+    renderScreen('Gallery', Gallery, { module: gallery(list) });
+    expect(screen.queryByTestId('gallery.counter')).toBeNull();
+    expect(screen.queryByTestId('gallery.next')).toBeNull();
+    expect(screen.queryByTestId('gallery.prev')).toBeNull();
+    expect(screen.getByText('No photos yet.')).toBeOnTheScreen();
   });
 
   it('follows a swipe, and the right arrow does nothing on the last page', () => {

@@ -8,10 +8,18 @@ import Header from '../../components/Header';
 import Pager, { type PagerHandle } from '../../components/Pager';
 import ZoomableView from '../../components/ZoomableView';
 import { field, firstContent, listField, textField } from '../../config/read';
+import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
+import Main from '../../components/Main';
 
 const GREY = 'grey';
+
+/** What a screen reader says for a photo: its caption, or where it stands in the gallery. */
+export function photoLabel(photo: unknown, page: number, count: number): string {
+  const caption = textField(photo, 'Caption').trim();
+  return caption !== '' ? caption : `${strings.photo} ${page + 1} ${strings.of} ${count}`;
+}
 
 // An empty address loads nothing: the page stays black.
 const sourceOf = (uri: string) => (uri !== '' ? { uri } : null);
@@ -52,75 +60,86 @@ export default function Gallery({ route, navigation }: RootStackScreenProps<'Gal
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <View style={styles.stage}>
-        <Pager
-          ref={pager}
-          data={photos}
-          testID="gallery.pager"
-          onPageSelected={setIndex}
-          renderPage={(photo, page) => (
-            <ZoomableView testID={`gallery.page.${page}`} style={styles.black}>
-              <Image
-                testID={`gallery.photo.${page}`}
-                source={sourceOf(textField(photo, 'Url'))}
-                contentFit="contain"
-                cachePolicy="disk"
-                style={styles.picture}
-                accessibilityIgnoresInvertColors
-              />
-            </ZoomableView>
-          )}
-        />
-        <View style={styles.topRow} pointerEvents="box-none">
-          {content ? (
-            <Text testID="gallery.counter" style={styles.counter}>
-              {`${index + 1}/${photos.length}`}
-            </Text>
-          ) : (
-            <View />
-          )}
-          <View style={styles.topIcons}>
-            <Pressable
-              testID="gallery.fullscreen"
-              accessibilityRole="button"
-              accessibilityLabel="Full screen"
-              hitSlop={8}
-              onPress={fullScreen}
-              style={styles.topIcon}
-            >
-              <MaterialIcons name="fullscreen" size={scale(25)} color={GREY} />
-            </Pressable>
-            <Pressable
-              testID="gallery.close"
-              accessibilityRole="button"
-              accessibilityLabel="Close gallery"
-              hitSlop={8}
-              onPress={() => navigation.canGoBack() && navigation.goBack()}
-              style={styles.topIcon}
-            >
-              <MaterialIcons name="close" size={scale(25)} color={GREY} />
-            </Pressable>
+      <Main>
+        <View style={styles.stage}>
+          <Pager
+            ref={pager}
+            data={photos}
+            testID="gallery.pager"
+            onPageSelected={setIndex}
+            renderPage={(photo, page) => (
+              <ZoomableView testID={`gallery.page.${page}`} style={styles.black}>
+                <Image
+                  testID={`gallery.photo.${page}`}
+                  source={sourceOf(textField(photo, 'Url'))}
+                  contentFit="contain"
+                  cachePolicy="disk"
+                  style={styles.picture}
+                  accessibilityIgnoresInvertColors
+                  accessibilityLabel={photoLabel(photo, page, photos.length)}
+                />
+              </ZoomableView>
+            )}
+          />
+          <View style={styles.topRow} pointerEvents="box-none">
+            {photos.length > 0 ? (
+              <Text testID="gallery.counter" style={styles.counter}>
+                {`${index + 1}/${photos.length}`}
+              </Text>
+            ) : (
+              <View />
+            )}
+            <View style={styles.topIcons}>
+              <Pressable
+                testID="gallery.fullscreen"
+                accessibilityRole="button"
+                accessibilityLabel={strings.fullScreen}
+                hitSlop={8}
+                onPress={fullScreen}
+                style={styles.topIcon}
+              >
+                <MaterialIcons name="fullscreen" size={scale(25)} color={GREY} />
+              </Pressable>
+              <Pressable
+                testID="gallery.close"
+                accessibilityRole="button"
+                accessibilityLabel={strings.closeGallery}
+                hitSlop={8}
+                onPress={() => navigation.canGoBack() && navigation.goBack()}
+                style={styles.topIcon}
+              >
+                <MaterialIcons name="close" size={scale(25)} color={GREY} />
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
-      <Pressable
-        testID="gallery.prev"
-        accessibilityRole="button"
-        accessibilityLabel="Previous photo"
-        onPress={previous}
-        style={[styles.arrow, styles.arrowLeft, { bottom: arrowBottom }]}
-      >
-        <MaterialIcons name="arrow-left" size={scale(20)} color="white" />
-      </Pressable>
-      <Pressable
-        testID="gallery.next"
-        accessibilityRole="button"
-        accessibilityLabel="Next photo"
-        onPress={next}
-        style={[styles.arrow, styles.arrowRight, { bottom: arrowBottom }]}
-      >
-        <MaterialIcons name="arrow-right" size={scale(20)} color="white" />
-      </Pressable>
+        {photos.length > 0 ? (
+          <>
+            <Pressable
+              testID="gallery.prev"
+              accessibilityRole="button"
+              accessibilityLabel={strings.previousPhoto}
+              onPress={previous}
+              style={[styles.arrow, styles.arrowLeft, { bottom: arrowBottom }]}
+            >
+              <MaterialIcons name="arrow-left" size={scale(20)} color="white" />
+            </Pressable>
+            <Pressable
+              testID="gallery.next"
+              accessibilityRole="button"
+              accessibilityLabel={strings.nextPhoto}
+              onPress={next}
+              style={[styles.arrow, styles.arrowRight, { bottom: arrowBottom }]}
+            >
+              <MaterialIcons name="arrow-right" size={scale(20)} color="white" />
+            </Pressable>
+          </>
+        ) : (
+          <Text testID="gallery.empty" style={[styles.empty, { bottom: arrowBottom }]}>
+            {strings.noPhotos}
+          </Text>
+        )}
+      </Main>
     </View>
   );
 }
@@ -153,5 +172,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrowLeft: { left: 0 },
+  empty: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: 'white' },
   arrowRight: { right: 0 },
 });

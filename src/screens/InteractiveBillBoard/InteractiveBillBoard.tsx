@@ -9,6 +9,7 @@ import { field, firstContent, listField, textField } from '../../config/read';
 import { openCallManager } from '../../config/utils';
 import { useTheme } from '../../state/theme';
 import { billboardAction } from './billboardAction';
+import Main from '../../components/Main';
 
 /** Promotional pictures one per page; a tap on any of them starts the billboard's one action. */
 export default function InteractiveBillBoard({
@@ -35,34 +36,39 @@ export default function InteractiveBillBoard({
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      {items.length > 0 ? (
-        <Pager
-          data={items}
-          testID="billboard.pager"
-          renderPage={(item, page) => {
-            const uri = textField(item, 'Url');
-            return (
-              <TouchableOpacity
-                testID={`billboard.page.${page}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Billboard ${page + 1} of ${items.length}`}
-                style={styles.page}
-                onPress={onTap}
-              >
-                {uri !== '' ? (
-                  <Image
-                    testID="billboard.picture"
-                    source={{ uri }}
-                    contentFit="contain"
-                    cachePolicy="disk"
-                    style={styles.picture}
-                  />
-                ) : null}
-              </TouchableOpacity>
-            );
-          }}
-        />
-      ) : null}
+      <Main>
+        {items.length > 0 ? (
+          <Pager
+            data={items}
+            testID="billboard.pager"
+            renderPage={(item, page) => {
+              const uri = textField(item, 'Url');
+              return (
+                <TouchableOpacity
+                  testID={`billboard.page.${page}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Billboard ${page + 1} of ${items.length}`}
+                  style={styles.page}
+                  onPress={onTap}
+                >
+                  {uri !== '' ? (
+                    <Image
+                      testID="billboard.picture"
+                      source={{ uri }}
+                      contentFit="contain"
+                      cachePolicy="disk"
+                      style={styles.picture}
+                      accessibilityLabel={
+                        textField(item, 'Heading') || textField(content, 'Heading')
+                      }
+                    />
+                  ) : null}
+                </TouchableOpacity>
+              );
+            }}
+          />
+        ) : null}
+      </Main>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { scale } from '../../config/utils';
 import { getGlobal, useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { followMenu } from './followMenu';
+import Main from '../../components/Main';
 
 /** The menu items a layout had no room for; it follows the global menu while open. */
 export default function MoreMenu({ route, navigation }: RootStackScreenProps<'MoreMenu'>) {
@@ -52,43 +53,45 @@ export default function MoreMenu({ route, navigation }: RootStackScreenProps<'Mo
         iconTextColor={theme.raw.NavBarTextColor}
         backgroundColor={theme.raw.NavBarColor}
       />
-      <FlatList
-        data={shown}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <Pressable
-            testID={`more.row.${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={text(item?.title)}
-            onPress={() => openMenuItem(item, modulesCopy, push)}
-            style={({ pressed }) => [
-              styles.row,
-              {
-                height: scale(50),
-                backgroundColor: theme.MainButtonColor,
-                borderTopColor: theme.BodyBackgroundColor,
-                opacity: pressed ? 0.6 : 1,
-              },
-            ]}
-          >
-            <View style={styles.icon}>
-              <MenuIcon
-                iconId={item?.iconId}
-                tint={theme.MainButtonTextColor}
-                size={25}
-                fit="cover"
-              />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.title, { color: theme.MainButtonTextColor, marginStart: scale(10) }]}
+      <Main>
+        <FlatList
+          data={shown}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <Pressable
+              testID={`more.row.${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={text(item?.title)}
+              onPress={() => openMenuItem(item, modulesCopy, push)}
+              style={({ pressed }) => [
+                styles.row,
+                {
+                  height: scale(50),
+                  backgroundColor: theme.MainButtonColor,
+                  borderTopColor: theme.BodyBackgroundColor,
+                  opacity: pressed ? 0.6 : 1,
+                },
+              ]}
             >
-              {text(item?.title)}
-            </Text>
-            <MaterialIcons name="chevron-right" size={25} color="grey" style={styles.chevron} />
-          </Pressable>
-        )}
-      />
+              <View style={styles.icon}>
+                <MenuIcon
+                  iconId={item?.iconId}
+                  tint={theme.MainButtonTextColor}
+                  size={25}
+                  fit="cover"
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[styles.title, { color: theme.MainButtonTextColor, marginStart: scale(10) }]}
+              >
+                {text(item?.title)}
+              </Text>
+              <MaterialIcons name="chevron-right" size={25} color="grey" style={styles.chevron} />
+            </Pressable>
+          )}
+        />
+      </Main>
     </View>
   );
 }

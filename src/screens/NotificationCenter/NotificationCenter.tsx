@@ -8,6 +8,7 @@ import Header from '../../components/Header';
 import { HEADER_HEIGHT } from '../../components/Header/Header';
 import SwitchTxtBtn from '../../components/SwitchTxtBtn';
 import { firstContent, textField } from '../../config/read';
+import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 import { getGlobal, setGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
@@ -103,7 +104,7 @@ export default function NotificationCenter({
       {content && !ready ? (
         <ActivityIndicator
           testID="notificationCenter.loading"
-          accessibilityLabel="Loading"
+          accessibilityLabel={strings.loading}
           color={textColor}
           style={styles.loading}
         />
@@ -111,6 +112,7 @@ export default function NotificationCenter({
       {content ? (
         <ScrollView
           testID="notificationCenter.list"
+          role="main"
           persistentScrollbar
           showsVerticalScrollIndicator
           contentContainerStyle={styles.list}
@@ -126,6 +128,11 @@ export default function NotificationCenter({
               onClick={(on: boolean) => toggle(index, on)}
             />
           ))}
+          {ready && rows.length === 0 ? (
+            <Text testID="notificationCenter.empty" style={[rowText, styles.empty]}>
+              {strings.noAlertCategories}
+            </Text>
+          ) : null}
         </ScrollView>
       ) : null}
     </View>
@@ -134,6 +141,7 @@ export default function NotificationCenter({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  empty: { textAlign: 'center', padding: scale(20) },
   save: {
     position: 'absolute',
     right: 0,

@@ -7,6 +7,7 @@ import { dayName, statusText } from '../../config/openingHours';
 import { field, firstContent, listField, textField } from '../../config/read';
 import { scale } from '../../config/utils';
 import { useTheme } from '../../state/theme';
+import Main from '../../components/Main';
 
 /** Every place with its services, notes and opening times, in the order the business gave. */
 export default function OpeningHours({ route }: RootStackScreenProps<'OpeningHours'>) {
@@ -57,14 +58,17 @@ export default function OpeningHours({ route }: RootStackScreenProps<'OpeningHou
         backgroundColor={theme.raw.NavBarColor}
         iconTextColor={theme.raw.NavBarTextColor}
       />
-      <FlatList
-        data={places}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderPlace}
-        persistentScrollbar
-        showsVerticalScrollIndicator
-        contentContainerStyle={styles.list}
-      />
+      <Main>
+        <FlatList
+          focusable
+          data={places}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderPlace}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          contentContainerStyle={styles.list}
+        />
+      </Main>
     </View>
   );
 }

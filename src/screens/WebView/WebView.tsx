@@ -7,6 +7,7 @@ import { firstContent, text } from '../../config/read';
 import WebPage from '../../platform/WebPage';
 import { useTheme } from '../../state/theme';
 import { isHandOff, handOff, shouldLoad, webPageAddress } from './linkHandOff';
+import Main from '../../components/Main';
 
 /** A web page inside the app: web-link modules and modules of unknown kinds. */
 export default function WebView({ route }: RootStackScreenProps<'Webview'>) {
@@ -37,14 +38,16 @@ export default function WebView({ route }: RootStackScreenProps<'Webview'>) {
         iconTextColor={theme.raw.NavBarTextColor}
         backgroundColor={theme.raw.NavBarColor}
       />
-      <View
-        style={[styles.body, { backgroundColor: theme.BodyBackgroundColor }]}
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      >
-        {page !== null ? (
-          <WebPage url={page} height={height} shouldLoad={shouldLoad} testID="webview.page" />
-        ) : null}
-      </View>
+      <Main>
+        <View
+          style={[styles.body, { backgroundColor: theme.BodyBackgroundColor }]}
+          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        >
+          {page !== null ? (
+            <WebPage url={page} height={height} shouldLoad={shouldLoad} testID="webview.page" />
+          ) : null}
+        </View>
+      </Main>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../app/navigation';
 import ZoomableView from '../../components/ZoomableView';
 import { text } from '../../config/read';
+import { strings } from '../../config/strings';
 import { scale } from '../../config/utils';
 
 /** One picture full screen on black, zoomable, with a close button. */
@@ -22,12 +23,13 @@ export default function ZoomImage({ route, navigation }: RootStackScreenProps<'Z
           contentFit="contain"
           cachePolicy="disk"
           style={styles.picture}
+          accessibilityLabel={strings.photo}
         />
       </ZoomableView>
       <Pressable
         testID="zoom.close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={strings.close}
         hitSlop={8}
         onPress={() => navigation.canGoBack() && navigation.goBack()}
         style={[styles.close, { top: insets.top + scale(15) }]}

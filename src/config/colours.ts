@@ -1,0 +1,11 @@
+// The colours the app fixes itself (the rest come from the document's theme). Each keeps its
+// family (a red stays a red) and is dark enough for text on white and on the light theme
+// backgrounds (WCAG AA, 4.5:1): plain CSS "red" and "grey" fall short on white.
+export const fixedColours = {
+  /** Error lines: 6.6:1 on white. */
+  errorRed: '#B71C1C',
+  /** Hints, placeholders and secondary text: 5.7:1 on white. */
+  hintGrey: '#666666',
+  /** Borders, dividers and chevrons (non-text, 3:1 needed): 3.9:1 on white. */
+  lineGrey: '#808080',
+} as const;

@@ -1,0 +1,28 @@
+import { isSet } from './flags';
+
+describe('isSet', () => {
+  it.each([true, 'true', 'True', ' TRUE ', 1, -1, 2.5, '1', 'yes', 'Yes', 'on'])(
+    '%p sets the flag',
+    (value) => expect(isSet(value)).toBe(true),
+  );
+
+  it.each([
+    false,
+    'false',
+    'False',
+    0,
+    -0,
+    NaN,
+    '0',
+    '',
+    '  ',
+    'no',
+    'off',
+    'maybe',
+    null,
+    undefined,
+    {},
+    [],
+    [true],
+  ])('%p leaves it unset', (value) => expect(isSet(value)).toBe(false));
+});
