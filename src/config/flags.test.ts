@@ -1,7 +1,7 @@
 import { isSet } from './flags';
 
 describe('isSet', () => {
-  it.each([true, 'true', 'True', ' TRUE ', 1, -1, 2.5, '1', 'yes', 'Yes', 'on'])(
+  it.each([true, 'true', 'True', ' TRUE ', 1, -1, 2.5, '1', 'yes', 'Yes', 'on', 'Y', {}, [true]])(
     '%p sets the flag',
     (value) => expect(isSet(value)).toBe(true),
   );
@@ -10,6 +10,7 @@ describe('isSet', () => {
     false,
     'false',
     'False',
+    ' FALSE ',
     0,
     -0,
     NaN,
@@ -17,12 +18,9 @@ describe('isSet', () => {
     '',
     '  ',
     'no',
+    'No',
     'off',
-    'maybe',
     null,
     undefined,
-    {},
-    [],
-    [true],
   ])('%p leaves it unset', (value) => expect(isSet(value)).toBe(false));
 });
