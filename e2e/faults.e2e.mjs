@@ -51,7 +51,7 @@ const crashes = (app) =>
   app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
 
 async function storedState(page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('quillmoor-global')).state);
+  return page.evaluate(() => JSON.parse(localStorage.getItem('quillmoor-global'))?.state);
 }
 
 async function assertDemoStored(page) {
@@ -98,30 +98,42 @@ describe('configuration faults at start', () => {
   });
   after(() => app?.close());
 
-  for (const kind of ['refused', '500', '404', 'timeout', 'truncated', 'null', 'html']) {
-    it(`${kind}: "Error" with "${MESSAGES[kind]}", the spinner stays, Retry starts`, async () => {
-      const { page } = app;
-      app.setFault({ kind });
-      const seen = faultLines(app, kind);
-      await page.reload();
-      await until(() => faultLines(app, kind) > seen, 'the spoilt answer');
-      if (kind === 'timeout') {
-        await page.waitForTimeout(300);
-        assert.equal(await page.getByTestId('alert').count(), 0, 'no alert before the time-out');
-        await assertSpinnerShown(page);
-        await page.clock.runFor(CLIENT_TIMEOUT_MS);
-      }
-      await assertErrorAlert(page, MESSAGES[kind]);
-      await assertSpinnerShown(page);
-      await assertDemoStored(page);
+  // With the last document held, Home opens with it and the alert over it; with nothing held
+  // the spinner stays and nothing is written.
+  for (const held of [true, false]) {
+    for (const kind of ['refused', '500', '404', 'timeout', 'truncated', 'null', 'html']) {
+      const where = held ? 'over the held document' : 'the spinner stays';
+      it(`${kind}: "Error" with "${MESSAGES[kind]}", ${where}, Retry starts`, async () => {
+        const { page } = app;
+        app.setFault({ kind });
+        const seen = faultLines(app, kind);
+        if (!held) await page.evaluate(() => localStorage.clear());
+        await page.reload();
+        await until(() => faultLines(app, kind) > seen, 'the spoilt answer');
+        if (kind === 'timeout') {
+          await page.waitForTimeout(300);
+          assert.equal(await page.getByTestId('alert').count(), 0, 'no alert before the time-out');
+          await assertSpinnerShown(page);
+          await page.clock.runFor(CLIENT_TIMEOUT_MS);
+        }
+        await assertErrorAlert(page, MESSAGES[kind]);
+        if (held) {
+          await reachHome(page);
+          await assertHomeShown(page);
+          await assertDemoStored(page);
+        } else {
+          await assertSpinnerShown(page);
+          assert.equal((await storedState(page))?.DisplayName ?? '', '');
+        }
 
-      app.setFault(undefined);
-      await page.getByTestId('alert.button.0').click();
-      await reachHome(page);
-      await assertHomeShown(page);
-      assert.equal(await page.getByTestId('alert').count(), 0);
-      assert.deepEqual(crashes(app), []);
-    });
+        app.setFault(undefined);
+        await page.getByTestId('alert.button.0').click();
+        await reachHome(page);
+        await assertHomeShown(page);
+        assert.equal(await page.getByTestId('alert').count(), 0);
+        assert.deepEqual(crashes(app), []);
+      });
+    }
   }
 
   it('slow: the spinner until the late answer, then Home, with no alert', async () => {
@@ -255,7 +267,8 @@ describe('configuration faults during the refresh', () => {
     app.setFault({ kind: 'refused' });
     await page.reload();
     await assertErrorAlert(page, MESSAGES.refused);
-    await assertSpinnerShown(page);
+    await reachHome(page);
+    await assertHomeShown(page);
     await assertDemoStored(page);
     app.setFault(undefined);
     await page.getByTestId('alert.button.0').click();

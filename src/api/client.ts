@@ -3,10 +3,13 @@ import { createContext, useContext } from 'react';
 
 import { API_URL } from '../config/endpoints';
 
+// The iOS configuration fetch keeps the same bound.
+export const REQUEST_TIMEOUT_MS = 35000;
+
 export function createClient(): AxiosInstance {
   return create({
     baseURL: API_URL,
-    timeout: 35000,
+    timeout: REQUEST_TIMEOUT_MS,
     responseType: 'json',
     responseEncoding: 'utf8',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -17,12 +17,17 @@ export function describeError(error: unknown): RequestError {
       return { message: `The server answered ${status}${detail}`, status };
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return { message: 'The server did not answer in time.' };
+      return { message: TIMEOUT_MESSAGE };
     }
     return { message: error.message || 'Network Error' };
   }
   if (error instanceof Error) return { message: error.message };
   return { message: String(error) };
+}
+
+function rawText(request: unknown): string | undefined {
+  const text = (request as { responseText?: unknown } | undefined)?.responseText;
+  return typeof text === 'string' ? text : undefined;
 }
 
 /** Sends a request description through the client; resolves with the parsed body. */
@@ -42,6 +47,9 @@ export async function sendRequest(
   // A JSON answer that arrives as text (wrong content type, or not JSON at all) is parsed here,
   // so a captive portal's HTML page is a failure with a message, not a document.
   if (typeof data === 'string') {
+    // A JSON string answer arrives parsed: the text as sent differs from it.
+    const raw = rawText(response.request);
+    if (raw !== undefined && raw !== data) return data;
     if (data.trim() === '') return null;
     try {
       return JSON.parse(data);
@@ -53,6 +61,7 @@ export async function sendRequest(
   return data;
 }
 
+export const TIMEOUT_MESSAGE = 'The server did not answer in time.';
 export const NOT_JSON_MESSAGE = 'The server answer is not valid JSON.';
 export const WEB_PAGE_MESSAGE =
   'The server answered with a web page instead of data. The network may need you to sign in.';

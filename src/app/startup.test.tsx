@@ -154,6 +154,12 @@ describe('start-up and refresh', () => {
     expect(alertMock).toHaveBeenCalledWith('Error', 'Network Error', expect.any(Array));
     expect(getGlobal('DisplayName')).toBe('Harbour Shop');
     expect(screen.getByText('Harbour Shop')).toBeTruthy();
+
+    // "Retry" fetches again at once.
+    server.config = { status: 200, data: documentWith({ name: 'Back Again' }) };
+    await act(async () => alertMock.mock.calls[0][2][0].onPress());
+    await settle();
+    expect(await screen.findByText('Back Again')).toBeTruthy();
   });
 
   it('shows the error screen for a tap while there are no modules, and goes back', async () => {
@@ -167,5 +173,86 @@ describe('start-up and refresh', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     await settle();
     expect(screen.queryByText('Your app is not live or ready.')).toBeNull();
+  });
+
+  async function tick() {
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    await settle();
+  }
+
+  const pressRetry = async (call: number) => {
+    const buttons = alertMock.mock.calls[call][2];
+    await act(async () => buttons[0].onPress());
+    await settle();
+  };
+
+  it('opens Home with the held document when the start fetch fails, with one alert', async () => {
+    const held = documentWith({ name: 'Held Shop' }).Configuration;
+    resetStore({ DisplayName: 'Held Shop', MenuItems: held.Menu, Modules: held.Modules });
+    server = fakeServer('network');
+    await start();
+    await settle();
+    expect(await screen.findByText('Held Shop')).toBeTruthy();
+    expect(screen.getByTestId('home.grid.tile.0')).toBeTruthy();
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual(['Error', 'Network Error']);
+
+    // Still unreachable: the ticks raise no second alert while the first is up.
+    await tick();
+    await tick();
+    expect(alertMock).toHaveBeenCalledTimes(1);
+
+    // "Retry" answers; a later failure raises the alert again.
+    server.config = { status: 200, data: documentWith({ name: 'Fresh Shop' }) };
+    await pressRetry(0);
+    expect(await screen.findByText('Fresh Shop')).toBeTruthy();
+    server.config = 'network';
+    await tick();
+    expect(alertMock).toHaveBeenCalledTimes(2);
+    await pressRetry(1);
+  });
+
+  it('stays on the start screen when nothing usable is held', async () => {
+    resetStore({ MenuItems: { MenuType: 4, MenuItems: [] }, Modules: [] });
+    server = fakeServer('network');
+    await start();
+    await settle();
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('refuses a first document whose menu cannot be read, naming the problem', async () => {
+    const doc = documentWith();
+    const broken = { ...doc, Configuration: { ...doc.Configuration, Menu: [], SharedData: [] } };
+    server = fakeServer({ status: 200, data: broken });
+    await start();
+    await settle();
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock.mock.calls[0][1]).toBe(
+      'The configuration has no usable menu (Configuration.Menu: expected a record, found a list).',
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(getGlobal('DisplayName')).toBe('');
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['an empty list', []],
+    ['a record without Configuration', { Branding: { Theme: makeTheme() } }],
+  ])('changes nothing and raises no alert on a refresh answer of %s', async (_case, data) => {
+    server = fakeServer({ status: 200, data: documentWith() });
+    await start();
+    await settle();
+    await screen.findByText('Harbour Shop');
+    const writes = jest.fn();
+    const stop = useStore.subscribe(writes);
+    server.config = { status: 200, data };
+    await tick();
+    await tick();
+    stop();
+    expect(writes).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
   });
 });

@@ -3,14 +3,31 @@ import { useCallback, useEffect, useRef } from 'react';
 import { getApiConfig } from '../api/requests';
 import { NOT_JSON_MESSAGE, type RequestError } from '../api/send';
 import { useRequest } from '../api/useRequest';
+import { isRecord } from '../config/read';
 import { readConfiguration } from '../config/document';
 import type { ConfigurationParts } from '../config/types';
 import { getApiInfo } from '../native/bridge';
 import { showAlert } from '../platform/alert';
 import { isIOS } from '../platform/env';
+import { ERROR_TITLE, RETRY, showRefreshAlert, takeStartFailure } from './refreshAlert';
+import { nothingToShow } from './startDocument';
 
-export const ERROR_TITLE = 'Error';
-export const RETRY = 'Retry';
+export { ERROR_TITLE, RETRY };
+
+interface Options {
+  /** Home's 10 s refresh: empty answers change nothing, and at most one alert is up. */
+  refresh?: boolean;
+  /** At start: takes a failure over instead of the alert; true when it did. */
+  onStartFailure?: (message: string) => boolean;
+}
+
+/** An answer that brings nothing to change: null, an empty record or list, no Configuration. */
+function bringsNothing(body: unknown): boolean {
+  if (body === null || body === undefined || body === '') return true;
+  if (Array.isArray(body)) return body.length === 0;
+  if (!isRecord(body)) return false;
+  return Object.keys(body).length === 0 || body.Configuration == null;
+}
 
 /**
  * Fetches the configuration document once per call (iOS through the native fetch, elsewhere
@@ -19,30 +36,41 @@ export const RETRY = 'Retry';
  */
 export function useConfigFetch(
   save: (parts: ConfigurationParts) => void,
-  { ignoreEmpty = false }: { ignoreEmpty?: boolean } = {},
+  { refresh = false, onStartFailure }: Options = {},
 ): () => void {
   const saveRef = useRef(save);
+  const onStartFailureRef = useRef(onStartFailure);
   useEffect(() => {
     saveRef.current = save;
+    onStartFailureRef.current = onStartFailure;
   });
   const fetchRef = useRef<() => void>(() => undefined);
 
-  const errorAlert = useCallback((error: RequestError) => {
-    showAlert(ERROR_TITLE, error.message, [{ text: RETRY, onPress: () => fetchRef.current() }]);
-  }, []);
+  const fail = useCallback(
+    (message: string) => {
+      const retry = () => fetchRef.current();
+      if (refresh) return showRefreshAlert(message, retry);
+      if (onStartFailureRef.current?.(message)) return;
+      showAlert(ERROR_TITLE, message, [{ text: RETRY, onPress: retry }]);
+    },
+    [refresh],
+  );
+  const errorAlert = useCallback((error: RequestError) => fail(error.message), [fail]);
 
   const handleDocument = useCallback(
     (body: unknown) => {
-      // The refresh keeps what it has when the answer is empty (JSON null).
-      if (ignoreEmpty && (body === null || body === undefined || body === '')) return;
-      const result = readConfiguration(body);
-      if (!result.ok) {
-        errorAlert({ message: result.message });
+      // The refresh keeps what it has when the answer brings nothing.
+      if (refresh && bringsNothing(body)) {
+        console.log('[config] empty answer: nothing changed');
         return;
       }
+      const result = readConfiguration(body);
+      if (!result.ok) return fail(result.message);
+      const useless = refresh ? undefined : nothingToShow(result);
+      if (useless) return fail(useless);
       saveRef.current(result.parts);
     },
-    [errorAlert, ignoreEmpty],
+    [fail, refresh],
   );
 
   const { send } = useRequest(getApiConfig, {
@@ -53,24 +81,35 @@ export function useConfigFetch(
 
   const fetchOnce = useCallback(() => {
     if (isIOS) {
-      getApiInfo((text) => {
-        let body: unknown;
-        try {
-          body = JSON.parse(text);
-        } catch {
-          errorAlert({ message: NOT_JSON_MESSAGE });
-          return;
-        }
-        handleDocument(body);
-      });
+      getApiInfo(
+        (text) => {
+          let body: unknown;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            fail(NOT_JSON_MESSAGE);
+            return;
+          }
+          handleDocument(body);
+        },
+        // No answer at all: a failed start; the refresh just tries again at the next tick.
+        (message) => (refresh ? console.warn('[config] no answer:', message) : fail(message)),
+      );
       return;
     }
     send(undefined);
-  }, [errorAlert, handleDocument, send]);
+  }, [fail, handleDocument, refresh, send]);
 
   useEffect(() => {
     fetchRef.current = fetchOnce;
   }, [fetchOnce]);
+
+  useEffect(() => {
+    // A start that opened with the held document shows its failure once, over Home.
+    if (!refresh) return;
+    const message = takeStartFailure();
+    if (message) showRefreshAlert(message, () => fetchRef.current());
+  }, [refresh]);
 
   return fetchOnce;
 }

@@ -1,5 +1,5 @@
 import { field, list, text } from './read';
-import { convertColorCode } from './utils';
+import { convertColorCode } from './colours';
 
 // The server sends the about page's markup with its markup characters escaped; only these
 // five names are turned back, everything else (&nbsp; and the like) is left for the web view.

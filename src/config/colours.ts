@@ -9,3 +9,8 @@ export const fixedColours = {
   /** Borders, dividers and chevrons (non-text, 3:1 needed): 3.9:1 on white. */
   lineGrey: '#808080',
 } as const;
+
+/** A theme colour ("r,g,b") as the style value every screen paints with. */
+export function convertColorCode(value: unknown): string {
+  return 'rgb(' + (typeof value === 'string' || typeof value === 'number' ? value : '') + ')';
+}

@@ -1,4 +1,5 @@
 import { readConfiguration } from './document';
+import { MAX_NESTING_DEPTH } from './nesting';
 
 const theme = { NavBarColor: '1,2,3' };
 const menu = { MenuType: '6', MenuItems: [{ menuId: 'a', moduleId: 12, order: '2' }] };
@@ -41,11 +42,6 @@ describe('readConfiguration', () => {
     ['MenuItems', { ...full, Menu: { MenuItems: {} } }, 'Configuration.Menu.MenuItems'],
     ['SharedData', { ...full, SharedData: 'x' }, 'Configuration.SharedData'],
     ['Modules', { ...full, Modules: { a: 1 } }, 'Configuration.Modules'],
-    [
-      'Modules',
-      { ...full, Modules: [{ ModuleContent: 'none' }] },
-      'Configuration.Modules[0].ModuleContent',
-    ],
     ['DisplayName', { ...full, DisplayName: undefined }, 'Configuration.DisplayName'],
   ])('leaves out %s when it is wrong (%#)', (part, configuration, path) => {
     const result = readConfiguration(doc(configuration));
@@ -64,7 +60,9 @@ describe('readConfiguration', () => {
   it.each([
     [null, 'empty'],
     [undefined, 'empty'],
-    ['<html>portal</html>', 'not a record'],
+    ['<html>portal</html>', 'not a configuration document'],
+    ['Harbour Lane', 'not a configuration document'],
+    [5, 'not a record'],
     [[1, 2], 'not a record'],
     [{ Branding: {} }, 'no "Configuration"'],
     [{ Configuration: [] }, 'no "Configuration"'],
@@ -73,6 +71,58 @@ describe('readConfiguration', () => {
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.message).toContain(phrase);
+  });
+});
+
+describe('readConfiguration of lists with bad entries', () => {
+  const good = (id: number) => ({ UniqueIdentifier: id, Module: { ModuleName: 'aboutus' } });
+  it.each([
+    ['a null module', [good(1), null, good(2)], 'Configuration.Modules[1]'],
+    ['a module that is a list', [[good(1)], good(1), good(2)], 'Configuration.Modules[0]'],
+    [
+      'content that is not a list',
+      [good(1), good(2), { ...good(3), ModuleContent: { Heading: 'x' } }],
+      'Configuration.Modules[2].ModuleContent',
+    ],
+    [
+      'a Module that is text',
+      [good(1), { Module: 'aboutus' }, good(2)],
+      'Configuration.Modules[1].Module',
+    ],
+  ])('keeps the good modules around %s', (_case, Modules, path) => {
+    const result = readConfiguration(doc({ ...full, Modules }));
+    if (!result.ok) throw new Error('refused');
+    expect(result.parts.Modules).toEqual([good(1), good(2)]);
+    expect(result.problems).toEqual([
+      { path, message: expect.stringContaining('this entry is left out'), entry: true },
+    ]);
+  });
+
+  it('keeps the menu without its bad items, and the rest of the menu record', () => {
+    const items = [{ menuId: 'a' }, null, 'b', { menuId: 'c' }];
+    const result = readConfiguration(doc({ ...full, Menu: { MenuType: 4, MenuItems: items } }));
+    if (!result.ok) throw new Error('refused');
+    expect(result.parts.MenuItems).toEqual({
+      MenuType: 4,
+      MenuItems: [{ menuId: 'a' }, { menuId: 'c' }],
+    });
+    expect(result.problems.map((p) => p.path)).toEqual([
+      'Configuration.Menu.MenuItems[1]',
+      'Configuration.Menu.MenuItems[2]',
+    ]);
+  });
+
+  it('refuses a document nested deeper than the app handles, and takes one at the limit', () => {
+    // The document, Configuration and SharedData are three levels; the rest is the chain.
+    const withChain = (levels: number) => {
+      let chain: unknown = 'leaf';
+      for (let i = 0; i < levels; i += 1) chain = [chain];
+      return readConfiguration(doc({ ...full, SharedData: { logoUrl: 'l', chain } }));
+    };
+    const refused = withChain(MAX_NESTING_DEPTH - 2);
+    expect(refused.ok).toBe(false);
+    if (!refused.ok) expect(refused.message).toContain(`more than ${MAX_NESTING_DEPTH} levels`);
+    expect(withChain(MAX_NESTING_DEPTH - 3).ok).toBe(true);
   });
 });
 
@@ -100,12 +150,27 @@ describe('readConfiguration on generated parts', () => {
         (Modules, Menu) => {
           const result = readConfiguration({ Configuration: { Modules, Menu } });
           if (!result.ok) throw new Error('refused');
-          const keptModules = 'Modules' in result.parts;
-          const keptMenu = 'MenuItems' in result.parts;
-          const reported = (prefix: string) =>
-            result.problems.some((p) => p.path.startsWith(prefix));
-          expect(keptModules).toBe(!reported('Configuration.Modules'));
-          expect(keptMenu).toBe(!reported('Configuration.Menu'));
+          // A list part is kept when it is a list; of its entries exactly the reported ones go.
+          const reported = (path: string) => result.problems.some((p) => p.path === path);
+          const entryReported = (prefix: string, i: number) =>
+            result.problems.some(
+              (p) =>
+                p.entry && (p.path === `${prefix}[${i}]` || p.path.startsWith(`${prefix}[${i}].`)),
+            );
+          expect('Modules' in result.parts).toBe(!reported('Configuration.Modules'));
+          if (Array.isArray(Modules)) {
+            const kept = Modules.filter((_m, i) => !entryReported('Configuration.Modules', i));
+            expect(result.parts.Modules).toEqual(kept);
+          }
+          const menuUsable =
+            !reported('Configuration.Menu') && !reported('Configuration.Menu.MenuItems');
+          expect('MenuItems' in result.parts).toBe(menuUsable);
+          const items = (Menu as { MenuItems?: unknown })?.MenuItems;
+          if (menuUsable && Array.isArray(items)) {
+            const prefix = 'Configuration.Menu.MenuItems';
+            const kept = items.filter((_item, i) => !entryReported(prefix, i));
+            expect(result.parts.MenuItems?.MenuItems).toEqual(kept);
+          }
         },
       ),
       { numRuns: 300 },

@@ -1,3 +1,4 @@
+import { MAX_NESTING_DEPTH, isTooDeep } from './nesting';
 import type { ConfigurationParts } from './types';
 
 // The document is outside input. Each part the store holds is checked for the shape the store
@@ -5,10 +6,16 @@ import type { ConfigurationParts } from './types';
 // and values are not converted ("6" stays "6", 12 stays 12). Plain checks rather than a schema
 // library: they run on every 10 s refresh and keep the start-up bundle small.
 type Path = readonly (string | number)[];
-type Report = (path: Path, expected: string, found: unknown) => void;
+type Report = (path: Path, expected: string, found: unknown, entry?: boolean) => void;
 
-function expectRecord(value: unknown, path: Path, report: Report): void {
-  if (!isRecord(value)) report(path, 'a record', value);
+function expectRecord(
+  value: unknown,
+  path: Path,
+  report: Report,
+): value is Record<string, unknown> {
+  if (isRecord(value)) return true;
+  report(path, 'a record', value);
+  return false;
 }
 
 function expectList(value: unknown, path: Path, report: Report): value is unknown[] {
@@ -17,32 +24,61 @@ function expectList(value: unknown, path: Path, report: Report): value is unknow
   return false;
 }
 
+/** The list without the entries `fits` refuses; the list itself when every entry fits. */
+function keepEntries(entries: unknown[], fits: (entry: unknown, index: number) => boolean) {
+  const kept = entries.filter((entry, index) => fits(entry, index));
+  return kept.length === entries.length ? entries : kept;
+}
+
+function moduleFits(module: unknown, path: Path, report: Report): boolean {
+  if (!isRecord(module)) {
+    report(path, 'a record', module, true);
+    return false;
+  }
+  if (module.Module !== undefined && !isRecord(module.Module)) {
+    report([...path, 'Module'], 'a record', module.Module, true);
+    return false;
+  }
+  if (module.ModuleContent !== undefined && !Array.isArray(module.ModuleContent)) {
+    report([...path, 'ModuleContent'], 'a list', module.ModuleContent, true);
+    return false;
+  }
+  return true;
+}
+
+// Each check answers the value to store, or undefined when the part as a whole cannot be used.
+// A bad entry of a list is left out alone, so one broken module does not hide the others.
 const partChecks = {
   DisplayName: (value: unknown, path: Path, report: Report) => {
-    if (typeof value !== 'string') report(path, 'a string', value);
+    if (typeof value === 'string') return value;
+    report(path, 'a string', value);
+    return undefined;
   },
   MenuItems: (value: unknown, path: Path, report: Report) => {
-    if (!isRecord(value)) return report(path, 'a record', value);
+    if (!expectRecord(value, path, report)) return undefined;
     const items = value.MenuItems;
-    if (items === undefined || !expectList(items, [...path, 'MenuItems'], report)) return;
-    items.forEach((item, i) => expectRecord(item, [...path, 'MenuItems', i], report));
-  },
-  colors: () => undefined,
-  SharedData: expectRecord,
-  themeColors: expectRecord,
-  Modules: (value: unknown, path: Path, report: Report) => {
-    if (!expectList(value, path, report)) return;
-    value.forEach((module, i) => {
-      if (!isRecord(module)) return report([...path, i], 'a record', module);
-      if (module.Module !== undefined) expectRecord(module.Module, [...path, i, 'Module'], report);
-      if (module.ModuleContent !== undefined) {
-        expectList(module.ModuleContent, [...path, i, 'ModuleContent'], report);
-      }
+    if (items === undefined) return value;
+    const itemsPath = [...path, 'MenuItems'];
+    if (!expectList(items, itemsPath, report)) return undefined;
+    const kept = keepEntries(items, (item, i) => {
+      if (isRecord(item)) return true;
+      report([...itemsPath, i], 'a record', item, true);
+      return false;
     });
+    return kept === items ? value : { ...value, MenuItems: kept };
+  },
+  colors: (value: unknown) => value,
+  SharedData: (value: unknown, path: Path, report: Report) =>
+    expectRecord(value, path, report) ? value : undefined,
+  themeColors: (value: unknown, path: Path, report: Report) =>
+    expectRecord(value, path, report) ? value : undefined,
+  Modules: (value: unknown, path: Path, report: Report) => {
+    if (!expectList(value, path, report)) return undefined;
+    return keepEntries(value, (module, i) => moduleFits(module, [...path, i], report));
   },
 } as const;
 
-type PartName = keyof typeof partChecks;
+export type PartName = keyof typeof partChecks;
 
 /** Where each part sits in the document. */
 export const PART_PATHS: Record<PartName, readonly string[]> = {
@@ -57,6 +93,8 @@ export const PART_PATHS: Record<PartName, readonly string[]> = {
 export interface Problem {
   path: string;
   message: string;
+  /** Only this entry of a list was left out; the rest of its part is used. */
+  entry?: true;
 }
 
 export type ReadResult =
@@ -90,32 +128,68 @@ export function joinPath(path: readonly (string | number)[]): string {
 }
 
 /**
+ * Checks one part: the value to store (entries that do not fit left out) or undefined when the
+ * part cannot be used at all, and a problem for everything refused.
+ */
+export function readPart(
+  name: PartName,
+  value: unknown,
+  path: Path = PART_PATHS[name],
+): { value: unknown; problems: Problem[] } {
+  const problems: Problem[] = [];
+  const kept = partChecks[name](value, path, (where, expected, found, entry) => {
+    const message = `expected ${expected}, found ${describe(found)}`;
+    problems.push(
+      entry
+        ? { path: joinPath(where), message: `${message}; this entry is left out`, entry }
+        : { path: joinPath(where), message },
+    );
+  });
+  return { value: kept, problems };
+}
+
+function refused(message: string, path: string, problem: string): ReadResult {
+  return { ok: false, message, problems: [{ path, message: problem }] };
+}
+
+/**
  * Reads a fetched value into the parts the store holds. A part that is missing or of the wrong
  * shape is left out (the store keeps what it has); a value without a `Configuration` record
- * cannot drive the app and counts as a failed fetch.
+ * cannot drive the app and counts as a failed fetch, as does one nested too deep to handle.
  */
 export function readConfiguration(value: unknown): ReadResult {
   if (value === null || value === undefined || value === '') {
-    return {
-      ok: false,
-      message: 'The server sent an empty configuration.',
-      problems: [{ path: '(document)', message: 'empty' }],
-    };
+    return refused('The server sent an empty configuration.', '(document)', 'empty');
+  }
+  if (typeof value === 'string') {
+    return refused(
+      'The server answer is not a configuration document (found a string).',
+      '(document)',
+      'expected a record, found a string: not a document',
+    );
   }
   if (!isRecord(value)) {
-    return {
-      ok: false,
-      message: `The configuration is not a record (found ${describe(value)}).`,
-      problems: [{ path: '(document)', message: `expected a record, found ${describe(value)}` }],
-    };
+    return refused(
+      `The configuration is not a record (found ${describe(value)}).`,
+      '(document)',
+      `expected a record, found ${describe(value)}`,
+    );
   }
   if (!isRecord(value.Configuration)) {
     const found = 'Configuration' in value ? describe(value.Configuration) : 'nothing';
-    return {
-      ok: false,
-      message: 'The configuration has no "Configuration" record.',
-      problems: [{ path: 'Configuration', message: `expected a record, found ${found}` }],
-    };
+    return refused(
+      'The configuration has no "Configuration" record.',
+      'Configuration',
+      `expected a record, found ${found}`,
+    );
+  }
+  // Before anything walks it: every later step may recurse.
+  if (isTooDeep(value)) {
+    return refused(
+      `The configuration is nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+      '(document)',
+      `nested more than ${MAX_NESTING_DEPTH} levels deep`,
+    );
   }
   const parts: ConfigurationParts = {};
   const problems: Problem[] = [];
@@ -126,16 +200,10 @@ export function readConfiguration(value: unknown): ReadResult {
       problems.push({ path: joinPath(path), message: 'missing' });
       continue;
     }
-    let fits = true;
-    partChecks[name](partValue, path, (where, expected, found) => {
-      fits = false;
-      problems.push({
-        path: joinPath(where),
-        message: `expected ${expected}, found ${describe(found)}`,
-      });
-    });
+    const read = readPart(name, partValue, path);
+    problems.push(...read.problems);
     // The store holds the document's own value, unconverted.
-    if (fits) (parts as Record<string, unknown>)[name] = partValue;
+    if (read.value !== undefined) (parts as Record<string, unknown>)[name] = read.value;
   }
   return { ok: true, parts, problems };
 }

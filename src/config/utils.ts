@@ -1,8 +1,5 @@
-import { Dimensions } from 'react-native';
-
-import { openUrl } from '../platform/opener';
-import { encodeQueryValue } from './encoding';
-import { LinkingOpenUrl } from './enums';
+// Small rules over the document's values: how ids compare, how the menu sorts, which
+// e-mail addresses the forms accept.
 import { isRecord, num } from './read';
 import type { MenuItem } from './types';
 
@@ -22,45 +19,6 @@ function numericText(value: string): number {
   return value.trim() === '' ? NaN : Number(value);
 }
 
-const GOOGLE_MAPS = 'https://www.google.com/maps/';
-
-/** The address a link kind hands to the phone, or null for an unknown kind. */
-export function linkAddress(value: string, kind: unknown, destination = ''): string | null {
-  switch (kind) {
-    case LinkingOpenUrl.BROWSER:
-      return validateURL(value);
-    case LinkingOpenUrl.CALL:
-      return 'tel://' + value;
-    case LinkingOpenUrl.EMAIL:
-      return 'mailto:' + value;
-    case LinkingOpenUrl.SMS:
-      return 'sms:' + value;
-    case LinkingOpenUrl.MAP:
-      return GOOGLE_MAPS + 'search/?api=1&query=' + encodeQueryValue(value);
-    case LinkingOpenUrl.MAP_NAVIGATION:
-      return (
-        GOOGLE_MAPS +
-        'dir/?api=1&origin=' +
-        encodeQueryValue(value) +
-        '&destination=' +
-        encodeQueryValue(destination)
-      );
-    default:
-      return null;
-  }
-}
-
-export function validateURL(value: string): string {
-  return value.startsWith('http://') || value.startsWith('https://') ? value : 'https://' + value;
-}
-
-/** Hands a link to the phone's dialler, mail composer, browser or maps; failures are not reported. */
-export function openCallManager(value: string, kind: unknown, destination = ''): void {
-  const address = linkAddress(String(value ?? ''), kind, String(destination ?? ''));
-  if (address === null) return;
-  openUrl(address).catch(() => undefined);
-}
-
 // An order that is no number sorts as 0; objects from the document are never coerced.
 function orderOf(item: MenuItem): number {
   const order = isRecord(item) ? num(item.order) : NaN;
@@ -78,19 +36,4 @@ const EMAIL_FORM = /^[A-Za-z0-9`.!#$%&'*+/=?^_{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9
 /** True when the text is NOT a well-formed e-mail address. */
 export function emailValid(value: string): boolean {
   return typeof value !== 'string' || !EMAIL_FORM.test(value);
-}
-
-// Read once at start: turning the device does not rescale.
-const screenWidth = Dimensions.get('window').width || 375;
-
-export function scaleFor(size: number, width: number): number {
-  return Math.floor((size * width) / 375 + 0.5);
-}
-
-export function scale(size: number): number {
-  return scaleFor(size, screenWidth);
-}
-
-export function convertColorCode(value: unknown): string {
-  return 'rgb(' + (typeof value === 'string' || typeof value === 'number' ? value : '') + ')';
 }

@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from '../api/client';
+import { TIMEOUT_MESSAGE } from '../api/send';
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
 import { settings } from '../config/settings';
 import type { CalendarRecord } from './calendarRecord';
@@ -25,12 +27,37 @@ export function configurationInfoUrl(): string {
 
 /**
  * The iOS configuration fetch: calls back once with the body text. A failed fetch brings no
- * callback, as the iOS module does.
+ * callback, as the iOS module does; when none has come within the HTTP client's time-out,
+ * `onNoAnswer` is called instead (once), and a late answer is dropped.
  */
-export function getApiInfo(callback: (body: string) => void): void {
-  fetch(configurationInfoUrl(), { method: 'GET', headers: { Accept: 'application/json' } })
+export function getApiInfo(
+  callback: (body: string) => void,
+  onNoAnswer: (message: string) => void = () => undefined,
+): void {
+  let settled = false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    settled = true;
+    controller.abort();
+    onNoAnswer(TIMEOUT_MESSAGE);
+  }, REQUEST_TIMEOUT_MS);
+  fetch(configurationInfoUrl(), {
+    method: 'GET',
+    headers: { Accept: 'application/json' },
+    signal: controller.signal,
+  })
     .then((response) =>
       response.ok ? response.text() : Promise.reject(new Error(String(response.status))),
     )
-    .then(callback, (error: unknown) => console.warn('[config] iOS fetch failed:', String(error)));
+    .then(
+      (text) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        callback(text);
+      },
+      (error: unknown) => {
+        if (!settled) console.warn('[config] iOS fetch failed:', String(error));
+      },
+    );
 }

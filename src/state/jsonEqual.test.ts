@@ -41,7 +41,20 @@ describe('jsonEqual', () => {
     [[undefined], [null], true],
     [[1, 2], [2, 1], false],
     [{ d: new Date(0) }, { d: '1970-01-01T00:00:00.000Z' }, true],
+    [{ a: 1, b: 2 }, { a: 1, c: 2 }, false],
+    [{ a: undefined, b: 1 }, { b: 1, c: undefined }, true],
+    [{ a: undefined, b: 1 }, { c: 1, d: undefined }, false],
   ])('%p vs %p: %p', (a, b, expected) => {
     expect(jsonEqual(a, b)).toBe(expected);
+  });
+
+  it('compares values nested far deeper than the call stack allows', () => {
+    const chain = (leaf: unknown) => {
+      let value: unknown = leaf;
+      for (let i = 0; i < 100000; i += 1) value = i % 2 ? [value] : { k: value };
+      return value;
+    };
+    expect(jsonEqual(chain(1), chain(1))).toBe(true);
+    expect(jsonEqual(chain(1), chain(2))).toBe(false);
   });
 });

@@ -23,7 +23,9 @@ function arrayItem(value: unknown): unknown {
   return isSkipped(value) ? null : value;
 }
 
-function same(a: unknown, b: unknown): boolean {
+// Compares one pair; pairs inside lists and records go on `pending` for later. False when the
+// pair differs on its own level.
+function samePair(a: unknown, b: unknown, pending: unknown[]): boolean {
   if (a === b) return typeof a !== 'bigint';
   if (typeof a === 'number' && !Number.isFinite(a))
     return b === null || (typeof b === 'number' && !Number.isFinite(b));
@@ -38,7 +40,7 @@ function same(a: unknown, b: unknown): boolean {
     const x = a as unknown[];
     const y = b as unknown[];
     if (x.length !== y.length) return false;
-    for (let i = 0; i < x.length; i += 1) if (!same(arrayItem(x[i]), arrayItem(y[i]))) return false;
+    for (let i = 0; i < x.length; i += 1) pending.push(arrayItem(x[i]), arrayItem(y[i]));
     return true;
   }
   const x = a as Record<string, unknown>;
@@ -49,22 +51,35 @@ function same(a: unknown, b: unknown): boolean {
   if (xKeys.length === yKeys.length) {
     let plain = true;
     for (let i = 0; i < xKeys.length; i += 1) {
-      const key = xKeys[i];
-      const xValue = x[key];
-      const yValue = y[yKeys[i]];
-      if (isSkipped(xValue) || isSkipped(yValue)) {
+      if (isSkipped(x[xKeys[i]]) || isSkipped(y[yKeys[i]])) {
         plain = false;
         break;
       }
-      if (key !== yKeys[i] || !same(xValue, yValue)) return false;
+      // Every key so far is shown, so a different name here is a different text.
+      if (xKeys[i] !== yKeys[i]) return false;
     }
-    if (plain) return true;
+    if (plain) {
+      for (const key of xKeys) pending.push(x[key], y[key]);
+      return true;
+    }
   }
   const xShown = keysOf(x);
   const yShown = keysOf(y);
   if (xShown.length !== yShown.length) return false;
   for (let i = 0; i < xShown.length; i += 1) {
-    if (xShown[i] !== yShown[i] || !same(x[xShown[i]], y[yShown[i]])) return false;
+    if (xShown[i] !== yShown[i]) return false;
+    pending.push(x[xShown[i]], y[yShown[i]]);
+  }
+  return true;
+}
+
+// Without recursion: a document nested thousands deep must not overflow the stack.
+function same(a: unknown, b: unknown): boolean {
+  const pending: unknown[] = [a, b];
+  while (pending.length > 0) {
+    const y = pending.pop();
+    const x = pending.pop();
+    if (!samePair(x, y, pending)) return false;
   }
   return true;
 }

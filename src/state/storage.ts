@@ -1,19 +1,57 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+// Storage can fail in ways the app must outlive: a corrupt database that throws on every read,
+// a full disk, a bridge that never answers. Nothing here throws, and nothing waits for ever.
+export const STORAGE_TIMEOUT_MS = 3000;
+
+export const TIMED_OUT = Symbol('timed out');
+
+/** `promise`'s value, or TIMED_OUT when it has not settled within `ms`. */
+export function bounded<T>(
+  promise: Promise<T>,
+  ms = STORAGE_TIMEOUT_MS,
+): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Removes an entry that cannot be read, so that the next start does not meet it again. */
+export function dropEntry(name: string, why: string): void {
+  console.warn(`[storage] "${name}" removed: ${why}`);
+  AsyncStorage.removeItem(name).catch(() => undefined);
+}
+
 // Plain entries beside the store, read and written directly by the push code.
 export type StorageEntry = 'token' | 'broadcastId';
 
 export async function readEntry(name: StorageEntry): Promise<string | null> {
+  let value: unknown;
   try {
-    return await AsyncStorage.getItem(name);
-  } catch {
+    value = await bounded(AsyncStorage.getItem(name));
+  } catch (error) {
+    dropEntry(name, `unreadable (${String(error)})`);
     return null;
   }
+  if (value === TIMED_OUT) {
+    console.warn(`[storage] "${name}" not read: storage did not answer`);
+    return null;
+  }
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') {
+    dropEntry(name, 'not text');
+    return null;
+  }
+  return value;
 }
 
 export async function writeEntry(name: StorageEntry, value: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(name, value);
+    if ((await bounded(AsyncStorage.setItem(name, value))) === TIMED_OUT) {
+      console.warn(`[storage] "${name}" not confirmed: storage did not answer`);
+    }
   } catch (error) {
     console.warn(`[storage] "${name}" not written:`, String(error));
   }

@@ -3,8 +3,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initialState } from './keys';
-import { readEntry, writeEntry } from './storage';
-import { STORE_STORAGE_KEY, getGlobal, setGlobal, setGlobals, useGlobal, useStore } from './store';
+import { STORAGE_TIMEOUT_MS, readEntry, writeEntry } from './storage';
+import {
+  SETTINGS_STORAGE_KEY,
+  STORE_STORAGE_KEY,
+  getGlobal,
+  setGlobal,
+  setGlobals,
+  useGlobal,
+  useStore,
+  whenHydrated,
+} from './store';
 
 async function saved(): Promise<Record<string, unknown>> {
   const text = await AsyncStorage.getItem(STORE_STORAGE_KEY);
@@ -13,13 +22,35 @@ async function saved(): Promise<Record<string, unknown>> {
 
 // A new start: memory is fresh, storage holds what the last run (or a broken write) left.
 async function restart(): Promise<void> {
-  const left = await AsyncStorage.getItem(STORE_STORAGE_KEY);
+  const entries = [STORE_STORAGE_KEY, SETTINGS_STORAGE_KEY];
+  const left = await Promise.all(entries.map((name) => AsyncStorage.getItem(name)));
   useStore.setState(initialState(), true);
   await act(async () => undefined);
-  if (left === null) await AsyncStorage.removeItem(STORE_STORAGE_KEY);
-  else await AsyncStorage.setItem(STORE_STORAGE_KEY, left);
+  for (const [i, name] of entries.entries()) {
+    const text = left[i];
+    if (text === null) await AsyncStorage.removeItem(name);
+    else await AsyncStorage.setItem(name, text);
+  }
   await useStore.persist.rehydrate();
 }
+
+// The storage mock's functions are mocks already: a test that changes one is undone here.
+const storageMock = AsyncStorage as unknown as Record<
+  'getItem' | 'setItem' | 'removeItem',
+  jest.Mock
+>;
+const storageImplementations = {
+  getItem: storageMock.getItem.getMockImplementation(),
+  setItem: storageMock.setItem.getMockImplementation(),
+  removeItem: storageMock.removeItem.getMockImplementation(),
+};
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const [name, implementation] of Object.entries(storageImplementations)) {
+    storageMock[name as keyof typeof storageImplementations].mockImplementation(implementation);
+  }
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -107,7 +138,132 @@ describe('global store', () => {
   });
 });
 
+describe('loading the saved state from a storage that fails', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['cut short', '{"state":{"MenuItems":[1,2'],
+    ['not JSON', '%%%'],
+    ['a JSON scalar', '42'],
+  ])('removes an entry that is %s, with one log line, and loads the other', async (_c, text) => {
+    setGlobals({ DisplayName: 'Shop', token: 'tok' });
+    await act(async () => undefined);
+    await AsyncStorage.setItem(STORE_STORAGE_KEY, text);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await restart();
+    expect(getGlobal('DisplayName')).toBe('');
+    expect(getGlobal('token')).toBe('tok');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(STORE_STORAGE_KEY)).toBeNull();
+    expect(useStore.persist.hasHydrated()).toBe(true);
+  });
+
+  it('finishes loading with the initial values when reading throws', async () => {
+    setGlobals({ DisplayName: 'Shop' });
+    await act(async () => undefined);
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValue(new Error('database disk image is malformed'));
+    const remove = storageMock.removeItem;
+    remove.mockClear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useStore.setState(initialState(), true);
+    await useStore.persist.rehydrate();
+    await whenHydrated();
+    expect(useStore.getState()).toEqual(initialState());
+    expect(remove).toHaveBeenCalledWith(STORE_STORAGE_KEY);
+  });
+
+  it('goes on as if nothing was saved when the storage never answers', async () => {
+    jest.useFakeTimers();
+    storageMock.getItem.mockImplementation(() => new Promise(() => undefined));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useStore.setState({ ...initialState(), DisplayName: 'Before' }, true);
+    const loaded = useStore.persist.rehydrate();
+    const started = jest.fn();
+    void whenHydrated().then(started);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
+    });
+    await loaded;
+    expect(started).toHaveBeenCalled();
+    expect(getGlobal('DisplayName')).toBe('Before');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('did not answer'));
+  });
+});
+
+describe('saving to a storage that is full', () => {
+  it('keeps the document on screen and the small entries saved, and logs once', async () => {
+    storageMock.setItem.mockImplementation((name: string, value: string) =>
+      name === STORE_STORAGE_KEY && value.length > 1000
+        ? Promise.reject(new Error('QuotaExceededError'))
+        : AsyncStorage.multiSet([[name, value]]),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const big = [{ UniqueIdentifier: 1, ModuleContent: [{ Heading: 'x'.repeat(2000) }] }];
+    setGlobals({ DisplayName: 'Small' });
+    await act(async () => undefined);
+    setGlobals({ Modules: big, DisplayName: 'Big' });
+    setGlobal('token', 'tok');
+    setGlobal('NotificationSetting', [1]);
+    setGlobals({ Modules: [...big], DisplayName: 'Bigger' });
+    await act(async () => undefined);
+    expect(getGlobal('Modules')).toEqual(big);
+    expect(warn).toHaveBeenCalledTimes(1);
+    await restart();
+    expect(getGlobal('token')).toBe('tok');
+    expect(getGlobal('NotificationSetting')).toEqual([1]);
+    // The last document that could be saved.
+    expect(getGlobal('DisplayName')).toBe('Small');
+  });
+
+  it('writes the document again only when one of its parts changed', async () => {
+    setGlobals({ DisplayName: 'Shop', Modules: [{ UniqueIdentifier: 1 }] });
+    await act(async () => undefined);
+    const setItem = storageMock.setItem;
+    setItem.mockClear();
+    setGlobal('token', 'a');
+    setGlobal('token', 'b');
+    await act(async () => undefined);
+    expect(setItem.mock.calls.map(([name]) => name)).toEqual([
+      SETTINGS_STORAGE_KEY,
+      SETTINGS_STORAGE_KEY,
+    ]);
+  });
+
+  it('reads the one-entry form that older versions saved', async () => {
+    await AsyncStorage.setItem(
+      STORE_STORAGE_KEY,
+      JSON.stringify({ state: { DisplayName: 'Old', token: 'old-token' }, version: 1 }),
+    );
+    await AsyncStorage.removeItem(SETTINGS_STORAGE_KEY);
+    await restart();
+    expect(getGlobal('DisplayName')).toBe('Old');
+    expect(getGlobal('token')).toBe('old-token');
+  });
+});
+
 describe('plain storage entries', () => {
+  it('removes an entry that cannot be read, and answers null', async () => {
+    storageMock.getItem.mockRejectedValue(new Error('corrupt'));
+    const remove = storageMock.removeItem;
+    remove.mockClear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await readEntry('token')).toBeNull();
+    expect(remove).toHaveBeenCalledWith('token');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers null when the storage does not answer', async () => {
+    jest.useFakeTimers();
+    storageMock.getItem.mockImplementation(() => new Promise(() => undefined));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const read = readEntry('broadcastId');
+    await jest.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
+    expect(await read).toBeNull();
+    jest.useRealTimers();
+  });
+
   it('reads back what was written, and null when never written', async () => {
     expect(await readEntry('broadcastId')).toBeNull();
     await writeEntry('token', 'tok');

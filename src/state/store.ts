@@ -1,11 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback } from 'react';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
 
+import { PART_PATHS, readPart, type PartName } from '../config/document';
+import { isTooDeep } from '../config/nesting';
 import { GLOBAL_KEYS, fitsKey, initialState, type GlobalKey, type GlobalState } from './keys';
+import { splitStorage } from './persistStorage';
+import { STORAGE_TIMEOUT_MS } from './storage';
 
 export const STORE_STORAGE_KEY = 'quillmoor-global';
+export const SETTINGS_STORAGE_KEY = 'quillmoor-settings';
+
+function isDocumentPart(key: GlobalKey): key is GlobalKey & PartName {
+  return key in PART_PATHS;
+}
+
+/** The saved value to keep for a key, or undefined when it does not fit any more. */
+function keptValue(key: GlobalKey, value: unknown): unknown {
+  if (!fitsKey(key, value) || isTooDeep(value)) return undefined;
+  // A document part saved by an older version may hold entries the app now leaves out.
+  return isDocumentPart(key) ? readPart(key, value).value : value;
+}
 
 /** Keeps the saved values that still fit their key; the rest fall back to the initial value. */
 export function mergeSaved(saved: unknown, current: GlobalState): GlobalState {
@@ -18,8 +33,9 @@ export function mergeSaved(saved: unknown, current: GlobalState): GlobalState {
   const record = saved as Record<string, unknown>;
   for (const key of GLOBAL_KEYS) {
     if (!(key in record)) continue;
-    if (fitsKey(key, record[key])) {
-      (merged as unknown as Record<string, unknown>)[key] = record[key];
+    const value = keptValue(key, record[key]);
+    if (value !== undefined) {
+      (merged as unknown as Record<string, unknown>)[key] = value;
     } else {
       console.warn(`[store] saved "${key}" dropped: wrong type`);
     }
@@ -27,17 +43,27 @@ export function mergeSaved(saved: unknown, current: GlobalState): GlobalState {
   return merged;
 }
 
+let loadFailed = false;
+const loadFailedListeners = new Set<() => void>();
+
 export const useStore = create<GlobalState>()(
   persist(() => initialState(), {
     name: STORE_STORAGE_KEY,
     version: 1,
-    storage: createJSONStorage(() => AsyncStorage),
+    storage: splitStorage(SETTINGS_STORAGE_KEY, 1),
     merge: (saved, current) => mergeSaved(saved, current),
     onRehydrateStorage: () => (_state, error) => {
-      if (error) console.warn('[store] saved state unreadable, starting fresh:', String(error));
+      if (!error) return;
+      console.warn('[store] saved state not loaded, starting fresh:', String(error));
+      loadFailed = true;
+      for (const listener of loadFailedListeners) listener();
     },
   }),
 );
+
+useStore.persist.onHydrate(() => {
+  loadFailed = false;
+});
 
 export function getGlobal<K extends GlobalKey>(key: K): GlobalState[K] {
   return useStore.getState()[key];
@@ -60,13 +86,25 @@ export function useGlobal<K extends GlobalKey>(
   return [value, setter];
 }
 
-/** Resolves once the saved values are loaded (at once when they already are). */
+// Loading answers within the storage's own time-out; this bound only guards against a load
+// that neither finishes nor fails, so that the start never waits for ever.
+const LOAD_BOUND_MS = 2 * STORAGE_TIMEOUT_MS;
+
+/** Resolves once the saved values are loaded, or loading has failed or taken too long. */
 export function whenHydrated(): Promise<void> {
-  if (useStore.persist.hasHydrated()) return Promise.resolve();
+  if (useStore.persist.hasHydrated() || loadFailed) return Promise.resolve();
   return new Promise((resolve) => {
-    const stop = useStore.persist.onFinishHydration(() => {
+    const done = () => {
+      clearTimeout(timer);
       stop();
+      loadFailedListeners.delete(done);
       resolve();
-    });
+    };
+    const timer = setTimeout(() => {
+      console.warn('[store] saved state still loading: going on without it');
+      done();
+    }, LOAD_BOUND_MS);
+    const stop = useStore.persist.onFinishHydration(done);
+    loadFailedListeners.add(done);
   });
 }

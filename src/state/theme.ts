@@ -1,4 +1,4 @@
-import { convertColorCode } from '../config/utils';
+import { convertColorCode } from '../config/colours';
 import { THEME_KEYS, type ThemeKey } from '../config/types';
 import { useGlobal } from './store';
 

@@ -8,7 +8,8 @@ import { iconSource } from '../../assets/images';
 import { LinkingOpenUrl, MenuNavigate, MenuViewType } from '../../config/enums';
 import { field, firstContent, list, listField, textField } from '../../config/read';
 import type { ModuleRecord } from '../../config/types';
-import { looseEqual, openCallManager } from '../../config/utils';
+import { looseEqual } from '../../config/utils';
+import { openCallManager } from '../../platform/links';
 import { getGlobal, useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 
 export interface CustomButtonProps {

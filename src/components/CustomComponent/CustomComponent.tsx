@@ -6,7 +6,7 @@ import { Countries } from '../../config/countries';
 import { TYPE, TextType } from '../../config/enums';
 import { isRecord, list, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { focusElement, invalidProps } from '../../platform/a11y';
 import { takePhoto, type PhotoRecord } from '../../platform/camera';
 import CustomText from '../CustomText';

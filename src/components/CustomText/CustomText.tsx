@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { TextType } from '../../config/enums';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import { fixedColours } from '../../config/colours';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TYPE, TextType } from '../../config/enums';
 import { dateText, dateTimeText, timeText } from '../../config/formDates';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import DatePickerModal from '../../platform/datePicker';
 import CustomText from '../CustomText';
 import FieldError, { errorLineId, fieldText } from '../FieldError';

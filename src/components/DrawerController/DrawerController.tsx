@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRecord, list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
-import { scale, sortMenu } from '../../config/utils';
+import { scale } from '../../config/sizes';
+import { sortMenu } from '../../config/utils';
 import { focusElement, hiddenProps, useInert } from '../../platform/a11y';
 import { useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';

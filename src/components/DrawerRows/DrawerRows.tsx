@@ -14,7 +14,7 @@ import { iconSource } from '../../assets/images';
 import { fixedColours } from '../../config/colours';
 import { text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 
 export interface DrawerRowsProps {

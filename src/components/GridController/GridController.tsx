@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import MenuIcon from '../MenuIcon';

@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { convertColorCode, scale } from '../../config/utils';
+import { convertColorCode } from '../../config/colours';
+import { scale } from '../../config/sizes';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 import { strings } from '../../config/strings';
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 
 export interface LargeSwitchProps {
   value: boolean;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextType } from '../../config/enums';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import CustomText from '../CustomText';
 import FieldError, { errorLineId, fieldText } from '../FieldError';
 import { invalidProps } from '../../platform/a11y';

@@ -10,7 +10,7 @@ import { serviceIntervalValues } from '../../config/choices';
 import { LinkingOpenUrl, TYPE, TextType } from '../../config/enums';
 import { firstContent, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { openCallManager } from '../../config/utils';
+import { openCallManager } from '../../platform/links';
 import { addReminder } from '../../native/bridge';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/opener';

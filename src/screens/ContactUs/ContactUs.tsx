@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { RootStackScreenProps } from '../../app/navigation';
 import Header from '../../components/Header';
 import { field, firstContent } from '../../config/read';
-import { openCallManager, scale } from '../../config/utils';
+import { openCallManager } from '../../platform/links';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import { contactRows, type ContactRow } from './contactRows';
 import Main from '../../components/Main';

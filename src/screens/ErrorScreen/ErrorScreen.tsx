@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Header from '../../components/Header';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Main from '../../components/Main';
 

@@ -14,7 +14,7 @@ import {
   textField,
 } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Main from '../../components/Main';
 

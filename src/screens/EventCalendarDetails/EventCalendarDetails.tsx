@@ -11,7 +11,8 @@ import { cardDate, cardTime, eventCalendarRecord, hasEnd } from '../../config/ev
 import { firstAddress } from '../../config/geocoding';
 import { field, isRecord, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { openCallManager, scale } from '../../config/utils';
+import { openCallManager } from '../../platform/links';
+import { scale } from '../../config/sizes';
 import { addEvent } from '../../native/bridge';
 import { getCurrentPosition } from '../../platform/location';
 import { useTheme } from '../../state/theme';

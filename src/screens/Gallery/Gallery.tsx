@@ -9,7 +9,7 @@ import Pager, { type PagerHandle } from '../../components/Pager';
 import ZoomableView from '../../components/ZoomableView';
 import { field, firstContent, listField, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Main from '../../components/Main';
 

@@ -73,7 +73,7 @@ export default function Home() {
     return () => clearTimeout(timer);
   }, []);
 
-  const fetchOnce = useConfigFetch(writeChangedParts, { ignoreEmpty: true });
+  const fetchOnce = useConfigFetch(writeChangedParts, { refresh: true });
   useRefreshTimer(fetchOnce);
 
   const layout = chooseLayout(menuType);

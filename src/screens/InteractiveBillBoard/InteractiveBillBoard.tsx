@@ -6,7 +6,7 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import Header from '../../components/Header';
 import Pager from '../../components/Pager';
 import { field, firstContent, listField, textField } from '../../config/read';
-import { openCallManager } from '../../config/utils';
+import { openCallManager } from '../../platform/links';
 import { useTheme } from '../../state/theme';
 import { billboardAction } from './billboardAction';
 import Main from '../../components/Main';

@@ -9,7 +9,7 @@ import Header from '../../components/Header';
 import MenuIcon from '../../components/MenuIcon';
 import { list, num, text } from '../../config/read';
 import type { MenuItem, ModuleRecord } from '../../config/types';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { getGlobal, useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { followMenu } from './followMenu';

@@ -9,7 +9,7 @@ import { HEADER_HEIGHT } from '../../components/Header/Header';
 import SwitchTxtBtn from '../../components/SwitchTxtBtn';
 import { firstContent, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { getGlobal, setGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { buildRows, categoriesOf, saveBody, type SettingsAnswer } from './rows';

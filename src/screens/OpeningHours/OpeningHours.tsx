@@ -5,7 +5,7 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import Header from '../../components/Header';
 import { dayName, statusText } from '../../config/openingHours';
 import { field, firstContent, listField, textField } from '../../config/read';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Main from '../../components/Main';
 

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { finishStart } from '../../app/linking';
+import { holdStartFailure } from '../../app/refreshAlert';
+import { holdsUsableDocument } from '../../app/startDocument';
 import { useConfigFetch } from '../../app/useConfigFetch';
 import type { ConfigurationParts } from '../../config/types';
 import { isWeb } from '../../platform/env';
@@ -10,16 +12,30 @@ import { hideLaunchScreen } from '../../platform/splash';
 import { writeStartDocument } from '../../state/configWrites';
 import { whenHydrated } from '../../state/store';
 
-/** Fetches the document, stores it whole and puts Home in its place. */
+/**
+ * Fetches the document, stores it whole and puts Home in its place; when no document comes,
+ * Home opens with the one held, if it can drive the app.
+ */
 export default function Splash() {
   const navigation = useNavigation();
 
-  const save = (parts: ConfigurationParts) => {
-    writeStartDocument(parts);
+  const openHome = () => {
     hideLaunchScreen();
     finishStart(navigation);
   };
-  const fetchOnce = useConfigFetch(save);
+  const save = (parts: ConfigurationParts) => {
+    writeStartDocument(parts);
+    openHome();
+  };
+  // Without an answer the last document still serves: phone numbers and opening hours are
+  // what a customer looks up offline. Home shows the failure over it.
+  const onStartFailure = (message: string) => {
+    if (!holdsUsableDocument()) return false;
+    holdStartFailure(message);
+    openHome();
+    return true;
+  };
+  const fetchOnce = useConfigFetch(save, { onStartFailure });
 
   useEffect(() => {
     let cancelled = false;

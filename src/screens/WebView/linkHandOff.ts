@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { validateURL } from '../../config/utils';
+import { validateURL } from '../../platform/links';
 import { openUrl } from '../../platform/opener';
 import { showAlert } from '../../platform/alert';
 

@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import ZoomableView from '../../components/ZoomableView';
 import { text } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/utils';
+import { scale } from '../../config/sizes';
 
 /** One picture full screen on black, zoomable, with a close button. */
 export default function ZoomImage({ route, navigation }: RootStackScreenProps<'ZoomImage'>) {

@@ -1,0 +1,280 @@
+// The start and the refresh under damage: a saved state that cannot be read, no network with
+// a document held, a server that stays away, broken entries and answers, documents too deep or
+// too big to store. The app opens, shows what it can, and never stacks alerts.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demoDocument, startApp } from './lib/harness.mjs';
+
+const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+const TICK_MS = 10000;
+const DEMO = demoDocument();
+const DEMO_NAME = DEMO.Configuration.DisplayName;
+const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
+
+const configRequests = (app) => app.requests().filter((r) => r.path === CONFIG_PATH).length;
+// The browser's own lines about refused loads are the faults themselves.
+const crashes = (app) =>
+  app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
+
+async function until(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function startPaused(options = {}) {
+  const app = await startApp({
+    waitFor: FIRST_TILE,
+    beforeOpen: (page) => page.clock.install(),
+    ...options,
+  });
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+  return app;
+}
+
+async function tick(app) {
+  const seen = configRequests(app);
+  await app.page.clock.runFor(TICK_MS);
+  await until(() => configRequests(app) > seen, 'the refresh request');
+  // Let the answer arrive and be handled.
+  await app.page.waitForTimeout(300);
+}
+
+// Screen changes animate on the page's clock: let the paused clock run through them.
+async function reachHome(page) {
+  const tile = page.locator(FIRST_TILE);
+  await tile.waitFor({ state: 'attached', timeout: 10000 });
+  await page.clock.runFor(1000);
+  await tile.waitFor({ timeout: 10000 });
+}
+
+const title = (page) => page.getByTestId('header.title').first().innerText();
+const alerts = (page) => page.getByTestId('alert').count();
+
+describe('a saved state that cannot be read', () => {
+  let app;
+  before(async () => {
+    app = await startApp({ waitFor: FIRST_TILE });
+  });
+  after(() => app?.close());
+
+  const wrongTypes = JSON.stringify({
+    state: { MenuItems: [1, 2], Modules: { a: 1 }, DisplayName: 7, themeColors: 'red' },
+    version: 1,
+  });
+  const badEntries = JSON.stringify({
+    state: { MenuItems: { MenuType: 4, MenuItems: [1, null] }, Modules: [null, 'x'] },
+    version: 1,
+  });
+  for (const [entry, what, text] of [
+    ['quillmoor-global', 'text cut short', '{"state":{"MenuItems":[1,2'],
+    ['quillmoor-global', 'text that is not JSON', '%%%'],
+    ['quillmoor-global', 'a JSON scalar', '42'],
+    ['quillmoor-global', 'a record of wrong types', wrongTypes],
+    ['quillmoor-global', 'a record with broken entries', badEntries],
+    ['quillmoor-settings', 'text that is not JSON', '%%%'],
+    ['token', 'a token entry', '%%%'],
+  ]) {
+    it(`${entry} holding ${what}: the reload reaches Home with a fresh fetch`, async () => {
+      const { page } = app;
+      await page.evaluate(([name, value]) => localStorage.setItem(name, value), [entry, text]);
+      app.clearRequests();
+      await page.reload();
+      await page.locator(FIRST_TILE).waitFor({ timeout: 15000 });
+      assert.ok(configRequests(app) >= 1, 'a configuration request on the wire');
+      assert.equal(await title(page), DEMO_NAME);
+      assert.equal(await alerts(page), 0);
+      assert.deepEqual(crashes(app), []);
+    });
+  }
+});
+
+describe('offline after a first visit', () => {
+  let app;
+  before(async () => {
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  it('shows the stored business with exactly one alert, also while ticks fail', async () => {
+    const { page } = app;
+    app.setFault({ kind: 'refused' });
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    await reachHome(page);
+    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await page.getByTestId('alert.message').innerText(), 'Network Error');
+    assert.equal(await page.getByTestId('alert.button.0').innerText(), 'Retry');
+    await tick(app);
+    await tick(app);
+
+    // One alert only: once it is answered, none is waiting behind it.
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    await page.waitForTimeout(500);
+    assert.equal(await alerts(page), 0);
+    assert.equal(await title(page), DEMO_NAME);
+    assert.deepEqual(crashes(app), []);
+  });
+});
+
+describe('the server down on Home', () => {
+  let app;
+  before(async () => {
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  it('never shows more than one alert in 40 s, and raises one again after it was answered', async () => {
+    const { page } = app;
+    app.setFault({ kind: 'refused' });
+    for (let second = 0; second < 40; second += 10) {
+      await tick(app);
+      assert.equal(await alerts(page), 1, `one alert after ${second + 10} s`);
+    }
+    // Answered while the server is still down: no other alert was queued behind it.
+    await page.getByTestId('alert.button.0').click();
+    await page.waitForTimeout(500);
+    assert.equal(await alerts(page), 1, 'the retry itself failed: one new alert');
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    await page.waitForTimeout(500);
+    assert.equal(await alerts(page), 0);
+
+    app.setFault({ kind: 'refused' });
+    await tick(app);
+    assert.equal(await alerts(page), 1);
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    assert.deepEqual(crashes(app), []);
+  });
+});
+
+describe('answers the refresh leaves alone or refuses', () => {
+  let app;
+  before(async () => {
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  for (const [what, answer] of [
+    ['{}', {}],
+    ['[]', []],
+    ['a record without Configuration', { Branding: DEMO.Branding }],
+  ]) {
+    it(`${what}: nothing changes, no alert`, async () => {
+      const { page } = app;
+      app.setConfig(answer);
+      await tick(app);
+      await tick(app);
+      assert.equal(await alerts(page), 0);
+      assert.equal(await title(page), DEMO_NAME);
+      app.setConfig(undefined);
+      assert.deepEqual(crashes(app), []);
+    });
+  }
+
+  it('a part nested 6,000 deep is refused, and the next change is applied', async () => {
+    const { page } = app;
+    // Written as text: the server's own JSON.stringify would overflow on it.
+    const levels = 6000;
+    const text = JSON.stringify(demoDocument()).replace(
+      '"SharedData":{',
+      `"SharedData":{"chain":${'['.repeat(levels)}"leaf"${']'.repeat(levels)},`,
+    );
+    const put = await fetch(`${app.baseUrl}/__preview/config`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'text/plain' },
+      body: text,
+    });
+    assert.equal(put.status, 200);
+    await tick(app);
+    assert.match(await page.getByTestId('alert.message').innerText(), /nested more than 200/);
+
+    const changed = demoDocument();
+    changed.Configuration.DisplayName = 'Harbour Lane Garage';
+    app.setConfig(changed);
+    await tick(app);
+    await page.getByText('Harbour Lane Garage').first().waitFor();
+    // The refused part never reached the store.
+    const saved = await page.evaluate(() => localStorage.getItem('quillmoor-global'));
+    assert.ok(!saved.includes('leaf'));
+    assert.equal(await alerts(page), 1, 'still the one alert of the refused answer');
+    await page.getByTestId('alert.button.0').click();
+    app.setConfig(undefined);
+    assert.deepEqual(crashes(app), []);
+  });
+});
+
+describe('documents with broken entries, or nothing to show', () => {
+  let app;
+  after(() => app?.close());
+
+  it('one null module among good ones: the good ones open', async () => {
+    const doc = demoDocument();
+    doc.Configuration.Modules.splice(1, 0, null);
+    doc.Configuration.Modules.push({ UniqueIdentifier: 999, ModuleContent: { Heading: 'x' } });
+    doc.Configuration.Menu.MenuItems.push(null);
+    app = await startApp({ config: doc, waitFor: FIRST_TILE });
+    await app.page.getByText('Contact Us').first().click();
+    await app.page.getByTestId('contact.row.phone').waitFor();
+    assert.equal(await app.page.getByText('Your app is not live or ready.').count(), 0);
+    assert.deepEqual(crashes(app), []);
+    await app.close();
+    app = undefined;
+  });
+
+  for (const [what, config, message] of [
+    [
+      'every part refused',
+      {
+        Configuration: { DisplayName: 'X', Menu: [], Design: [], SharedData: [], Modules: [[]] },
+        Branding: { Theme: [] },
+      },
+      'The configuration has no usable menu (Configuration.Menu: expected a record, found a list).',
+    ],
+    [
+      'only a JSON string',
+      'Harbour Lane Motors',
+      'The server answer is not a configuration document (found a string).',
+    ],
+  ]) {
+    it(`first start with ${what}: "Error" naming the problem, never a blank screen`, async () => {
+      app = await startApp({ path: false });
+      await app.setConfig(config);
+      await app.open('/', '[data-testid="alert"]');
+      assert.equal(await app.page.getByTestId('alert.title').innerText(), 'Error');
+      assert.equal(await app.page.getByTestId('alert.message').innerText(), message);
+      assert.equal(await app.page.getByTestId('alert.button.0').innerText(), 'Retry');
+      assert.deepEqual(crashes(app), []);
+      await app.close();
+      app = undefined;
+    });
+  }
+});
+
+describe('a document too big for the browser storage', () => {
+  let app;
+  after(() => app?.close());
+
+  it('8 MB: shown, no page error, the small entries still saved', async () => {
+    const doc = demoDocument();
+    doc.Configuration.SharedData.padding = 'x'.repeat(8 * 1024 * 1024);
+    app = await startPaused({ config: doc });
+    const { page } = app;
+    assert.equal(await title(page), DEMO_NAME);
+    await tick(app);
+    const changed = structuredClone(doc);
+    changed.Configuration.DisplayName = 'Harbour Lane Garage';
+    app.setConfig(changed);
+    await tick(app);
+    await page.getByText('Harbour Lane Garage').first().waitFor();
+    const settings = await page.evaluate(() => localStorage.getItem('quillmoor-settings'));
+    assert.ok(JSON.parse(settings).state, 'the small entries are saved');
+    assert.equal(await alerts(page), 0);
+    assert.deepEqual(crashes(app), []);
+  });
+});
