@@ -22,6 +22,8 @@ import {
 } from './lib/harness.mjs';
 
 const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+const DEMO_NAME = 'Harbour Lane Motors';
+const visible = (app, testId) => app.page.locator(`[data-testid="${testId}"]:visible`).first();
 
 /** Starts the app with its service worker and waits until the worker controls the origin. */
 async function startWithWorker(options = {}) {
@@ -89,22 +91,51 @@ describe('installable web app', () => {
     }
   });
 
-  it('opens from its cache with the network gone, on any of its addresses', async () => {
-    app = await startWithWorker({ waitFor: '[data-testid="home"]' });
+  it('opens from its cache with the network gone and shows the business as stored', async () => {
+    app = await startWithWorker({ waitFor: '[data-testid="home.grid"]' });
     await app.context.setOffline(true);
     app.clearRequests();
 
-    for (const path of ['/', '/m/101']) {
+    for (const [path, screen, title] of [
+      ['/', 'home.grid', DEMO_NAME],
+      ['/m/101', 'contact', 'Contact Us'],
+    ]) {
       await app.page.goto(app.baseUrl + path);
-      // The app itself runs from the cache: its start finds no server and says so.
-      await app.page.getByTestId('alert').waitFor({ timeout: 20000 });
-      assert.equal(await app.page.getByTestId('alert.title').innerText(), 'Error');
       assert.equal(
         await app.page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
         true,
       );
+      // One alert that the server cannot be reached, over the business as stored.
+      await app.page.getByTestId('alert').waitFor({ timeout: 20000 });
+      assert.equal(await app.page.getByTestId('alert.title').innerText(), 'Error');
+      await visible(app, screen).waitFor();
+      assert.equal(await visible(app, 'header.title').innerText(), title);
+      assert.equal(await app.page.getByTestId('alert').count(), 1, path);
+      assert.equal(new URL(app.page.url()).pathname, path);
     }
     assert.deepEqual(app.requests(), [], 'nothing reached the server');
+  });
+
+  it('shows the document’s images offline once seen under its worker', async () => {
+    app = await startWithWorker({ waitFor: '[data-testid="home.grid"]' });
+    const logoShown = () =>
+      app.page
+        .locator('[data-testid="home.logo"] img')
+        .first()
+        .evaluate((image) => image.complete && image.naturalWidth > 0);
+    await app.page.reload();
+    await app.page.getByTestId('home.grid').waitFor();
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="home.logo"] img')?.naturalWidth > 0,
+    );
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.getByTestId('alert').waitFor({ timeout: 20000 });
+    await app.page.locator('[data-testid="home.logo"] img').first().waitFor();
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="home.logo"] img')?.complete,
+    );
+    assert.equal(await logoShown(), true);
   });
 
   it('leaves the server’s own paths to the network', async () => {
