@@ -15,7 +15,7 @@ module.exports = {
       { ...babelOptions, plugins: [require.resolve('./test/dynamicImport.js')] },
     ],
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-element-dropdown|react-native-modal-datetime-picker|react-native-modal|react-native-animatable|zustand))',
   ],

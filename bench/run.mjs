@@ -1,23 +1,110 @@
-// `npm run bench`: every figure is a ratio against a baseline measured in the same run.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: every figure against a baseline measured in the same run, each with its
+// goal; exits non-zero when a figure is over. Not part of CI: shared machines are noisy.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT } from '../scripts/build-web.mjs';
-import { benchHeap, benchStartup } from './startup.mjs';
+import { tsImport } from 'tsx/esm/api';
 
-const ratio = (a, b) => (a / b).toFixed(2) + 'x';
+import { DIST, ROOT, buildWeb } from '../scripts/build-web.mjs';
+import { anyOver, figure, format, median, ratioFigure } from './figure.mjs';
+import { benchHeapAndBytes, benchTick } from './refresh.mjs';
+import { BASELINE_DIST, MOBILE, benchStart, buildBaseline, startScriptsGzip } from './startup.mjs';
 
-const { appMs, blankMs, appGzip, blankGzip } = await benchStartup();
-console.log(`start: first menu tile ${appMs.toFixed(0)} ms vs blank page ${blankMs.toFixed(0)} ms = ${ratio(appMs, blankMs)} (median of ${process.env.BENCH_RUNS ?? 7})`);
-console.log(`bundle: web JS gzip ${(appGzip / 1024).toFixed(0)} KiB vs blank ${(blankGzip / 1024).toFixed(0)} KiB = ${ratio(appGzip, blankGzip)}`);
+const RUNS = Math.max(21, Number(process.env.BENCH_RUNS ?? 21));
+const TICKS = Number(process.env.BENCH_TICKS ?? 10000);
+const MIB = 1024 * 1024;
+const TICKS_PER_HOUR = 360;
 
-const heap = await benchHeap();
-const mib = (bytes) => (bytes / 1024 / 1024).toFixed(2) + ' MiB';
-console.log(`heap: ${mib(heap.after)} after ${heap.ticks} ticks vs ${mib(heap.before)} before = ${mib(heap.after - heap.before)} growth`);
-
-const jest = spawnSync(
-  process.execPath,
-  ['--expose-gc', path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'bench/jest.config.js', '--silent', '--runInBand'],
-  { cwd: ROOT, stdio: 'inherit' },
+console.log(
+  `bench: ${new Date().toISOString()}, ${os.cpus().length} cores, load ${os.loadavg()[0].toFixed(1)}`,
 );
-process.exit(jest.status ?? 1);
+await buildWeb({ quiet: true });
+buildBaseline();
+
+for (const [name, network, goal] of [
+  ['start loopback', undefined, 2.0],
+  ['start mobile', MOBILE, 1.6],
+]) {
+  const pairs = await benchStart({ appDist: DIST, runs: RUNS, network });
+  const ratios = pairs.map((pair) => pair.ratio);
+  const ratio = median(ratios);
+  figure(name, {
+    value: `${format(median(pairs.map((pair) => pair.appMs)))} ms`,
+    baseline: `${format(median(pairs.map((pair) => pair.blankMs)))} ms blank`,
+    ratio: `${ratio.toFixed(2)}x (median of ${RUNS} per-run ratios, range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`,
+    goal: `≤ ${goal}x`,
+    ok: ratio <= goal,
+  });
+}
+
+const kib = (bytes) => bytes / 1024;
+ratioFigure(
+  'start JS gzip',
+  kib(startScriptsGzip(DIST)),
+  kib(startScriptsGzip(BASELINE_DIST)),
+  2.3,
+  'KiB',
+);
+
+const { generateDocument } = await tsImport(
+  path.join(ROOT, 'bench', 'document.ts'),
+  import.meta.url,
+);
+const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
+const tasks = (sample) => ` (all tasks ${format(sample.task)} ms vs ${format(tick.parse.task)} ms)`;
+ratioFigure(
+  'unchanged tick',
+  tick.unchanged.script,
+  tick.parse.script,
+  0.5,
+  'ms JS',
+  ` of JSON.parse${tasks(tick.unchanged)}`,
+);
+figure('unchanged tick store writes', {
+  value: `${tick.writesPerTick} per tick`,
+  baseline: '0 allowed',
+  ratio: String(tick.writesPerTick),
+  goal: '0',
+  ok: tick.writesPerTick === 0,
+});
+figure('unchanged tick Home commits', {
+  value: `${tick.homeCommitsPerTick} per tick`,
+  baseline: '0 allowed',
+  ratio: String(tick.homeCommitsPerTick),
+  goal: '0',
+  ok: tick.homeCommitsPerTick === 0,
+});
+ratioFigure(
+  'changed tick',
+  tick.changed.script,
+  tick.parse.script,
+  5,
+  'ms JS',
+  ` of JSON.parse${tasks(tick.changed)}`,
+);
+
+const demoText = fs.readFileSync(path.join(ROOT, 'fixtures', 'demo.json'), 'utf8');
+const demo = JSON.parse(demoText);
+const { refresh, heap } = await benchHeapAndBytes({ dist: DIST, demo, ticks: TICKS });
+const growth = (heap.after - heap.before) / MIB;
+figure('heap growth', {
+  value: `${growth.toFixed(2)} MiB after ${heap.ticks} changing ticks (${heap.writes} store writes)`,
+  baseline: `${(heap.before / MIB).toFixed(2)} MiB before`,
+  ratio: `${(heap.after / heap.before).toFixed(2)}x`,
+  goal: '≤ 1 MiB growth',
+  ok: growth <= 1,
+});
+const perHour = (refresh.perTick * TICKS_PER_HOUR) / MIB;
+const plainPerHour =
+  ((Buffer.byteLength(demoText) + refresh.headerBytes) * TICKS_PER_HOUR) / MIB;
+figure('refresh', {
+  value: `${perHour.toFixed(2)} MiB/h (${format(refresh.perTick)} B per tick on the wire)`,
+  baseline: `${plainPerHour.toFixed(2)} MiB/h uncompressed`,
+  ratio: `${(perHour / plainPerHour).toFixed(2)}x`,
+  goal: '≤ 1.5 MiB/h',
+  ok: perHour <= 1.5,
+});
+
+process.exit(anyOver() ? 1 : 0);

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -17,7 +16,6 @@ import {
   readBody,
   requireRecord,
   sendJson,
-  sendText,
   textOf,
 } from './http';
 import type { Context, Handler, RouteTable } from './http';
@@ -25,7 +23,13 @@ import { pushRoutes } from './pushApi';
 import { PushStore } from './pushStore';
 import { RequestLog } from './requestLog';
 import type { RecordedRequest } from './requestLog';
-import { contentType, resolveInside, statInside } from './staticFiles';
+import {
+  contentType,
+  resolveInside,
+  sendFile,
+  sendJsonCompressed,
+  statInside,
+} from './staticFiles';
 
 export type { RecordedRequest } from './requestLog';
 
@@ -134,7 +138,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
         };
         const fault = faults.take();
         if (fault) faults.answer(fault, res, normal, `${ctx.req.method} ${ctx.url.pathname}`);
-        else sendText(res, normal.status, normal.body);
+        else sendJsonCompressed(ctx.req, res, normal.status, normal.body);
       },
     },
     ...pushRoutes(push),
@@ -252,19 +256,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       stats = statInside(root, file);
     }
     if (!file || !stats) throw new HttpError(404, `Nothing at ${urlPath}.`);
-    res.writeHead(200, {
-      'Content-Type': contentType(file),
-      'Content-Length': stats.size,
-      'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    fs.createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    sendFile(req, res, file, stats);
   }
 
   // --- routing --------------------------------------------------------------------------

@@ -1,7 +1,6 @@
 // Answers the shared HTTP client's requests in tests, as the platform server would.
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import { sharedClient } from '../src/api/client';
+import { NETWORK_MESSAGE, RequestFailure, sharedClient } from '../src/api/client';
+import type { RequestDescription } from '../src/api/requests';
 
 export type Answer = { status: number; data: unknown } | 'network';
 
@@ -13,38 +12,30 @@ export interface FakeServer {
 }
 
 export function fakeServer(config: Answer): FakeServer {
-  const original = sharedClient.defaults.adapter;
+  const original = sharedClient.request;
   const server: FakeServer = { requests: [], config, restore: () => undefined };
-  const adapter: AxiosAdapter = async (request: InternalAxiosRequestConfig) => {
-    const data = typeof request.data === 'string' ? JSON.parse(request.data) : request.data;
+  sharedClient.request = async (request: RequestDescription) => {
     server.requests.push({
-      method: request.method,
+      method: request.method.toLowerCase(),
       url: request.url,
       params: request.params,
-      data,
+      // The body as the wire carries it.
+      data: request.data === undefined ? undefined : JSON.parse(JSON.stringify(request.data)),
     });
     const answer: Answer =
       request.url === 'app/getapplicationconfiguration' ? server.config : { status: 200, data: {} };
-    if (answer === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', request);
-    const response = {
-      data: answer.data,
-      status: answer.status,
-      statusText: '',
-      headers: {},
-      config: request,
-    };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(
+    if (answer === 'network') throw new RequestFailure(NETWORK_MESSAGE, 'ERR_NETWORK');
+    const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+    if (answer.status >= 200 && answer.status < 300) return { status: answer.status, text };
+    throw new RequestFailure(
       `Request failed with status code ${answer.status}`,
       'ERR_BAD_RESPONSE',
-      request,
-      null,
-      response,
+      answer.status,
+      answer.data,
     );
   };
-  sharedClient.defaults.adapter = adapter;
   server.restore = () => {
-    sharedClient.defaults.adapter = original;
+    sharedClient.request = original;
   };
   return server;
 }

@@ -79,6 +79,8 @@ function openRecorder() {
  * @param {string|false} [options.path] page to open at start ('/' by default); false opens nothing
  * @param {(page: import('playwright-core').Page) => Promise<void>} [options.beforeOpen] runs before the first navigation (e.g. page.clock.install())
  * @param {string} [options.waitFor] CSS selector to wait for after opening (default '[data-testid]')
+ * @param {string} [options.staticDir] the web build to serve (default dist/)
+ * @param {'allow'|'block'} [options.serviceWorkers] the app's service worker ('block' by default)
  * @param {boolean} [options.quiet] keep the server's console lines (default true: dropped, but kept in serverLog())
  */
 export async function startApp(options = {}) {
@@ -97,7 +99,7 @@ export async function startApp(options = {}) {
   const server = createServer({
     config: configPath,
     data: options.data,
-    staticDir: path.join(ROOT, 'dist'),
+    staticDir: options.staticDir ?? path.join(ROOT, 'dist'),
     imagesDir: path.join(FIXTURES, 'images'),
     pingMs: options.pingMs,
     log: (line) => {
@@ -121,7 +123,12 @@ export async function startApp(options = {}) {
     await server.close();
     throw error;
   }
-  const context = await browser.newContext({ viewport, baseURL: baseUrl });
+  // The app's service worker would answer requests past the harness's routes: off unless asked.
+  const context = await browser.newContext({
+    viewport,
+    baseURL: baseUrl,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const page = await context.newPage();
   const consoleErrors = [];
   const opened = [];

@@ -1,26 +1,143 @@
-import { create, type AxiosInstance } from 'axios';
 import { createContext, useContext } from 'react';
 
-import { API_URL } from '../config/endpoints';
+import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
+import type { RequestDescription } from './requests';
 
-// The iOS configuration fetch keeps the same bound.
 export const REQUEST_TIMEOUT_MS = 35000;
+export const NETWORK_MESSAGE = 'Network Error';
 
-export function createClient(): AxiosInstance {
-  return create({
+export type FailureCode = 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_BAD_RESPONSE';
+
+/** A request that failed on the way: no answer, no answer in time, or an error status. */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: FailureCode,
+    readonly status?: number,
+    readonly data?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** A 2xx answer: its text, or (from a transport that parses) its body as is. */
+export interface ClientResponse {
+  status?: number;
+  text?: string;
+  data?: unknown;
+}
+
+/** The shared HTTP client: its settings and the one operation every request goes through. */
+export interface HttpClient {
+  baseURL: string;
+  timeout: number;
+  headers: Record<string, string>;
+  /** Sends; rejects with a `RequestFailure` on no answer, a time-out or a status outside 2xx. */
+  request: (request: RequestDescription) => Promise<ClientResponse>;
+  /** `fetch` by default; tests can put their own in its place. */
+  transport: (url: string, init: RequestInit) => Promise<Response>;
+}
+
+// Query values encoded as form values are, with the characters that read well left as they are.
+function encodeValue(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']');
+}
+
+/** The full address: base, path, then the query parameters. */
+export function requestUrl(request: RequestDescription): string {
+  const url = request.baseURL + request.url;
+  const query = Object.entries(request.params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeValue(name)}=${encodeValue(String(value))}`)
+    .join('&');
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function parseOrKeep(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// The web page starts the configuration request while the app's code loads (index.html);
+// the first configuration fetch takes that answer instead of asking again.
+type Prefetched = { __quillmoorConfig?: Promise<Response> };
+
+function takePrefetched(request: RequestDescription): Promise<Response> | undefined {
+  if (request.method !== 'GET' || request.url !== END_POINT_APP_CONFIGURATION) return undefined;
+  const holder = globalThis as Prefetched;
+  const answer = holder.__quillmoorConfig;
+  if (answer) delete holder.__quillmoorConfig;
+  return answer;
+}
+
+async function send(client: HttpClient, request: RequestDescription): Promise<ClientResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  // Rejects when the time-out strikes, whichever part of the answer is still awaited.
+  const aborted = new Promise<never>((_resolve, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+  );
+  aborted.catch(() => undefined);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, client.timeout);
+  try {
+    const sending =
+      takePrefetched(request) ??
+      client.transport(requestUrl(request), {
+        method: request.method,
+        headers: { ...client.headers, ...request.headers },
+        body: request.data === undefined ? undefined : JSON.stringify(request.data),
+        signal: controller.signal,
+      });
+    const response = await Promise.race([sending, aborted]);
+    const text = await Promise.race([response.text(), aborted]);
+    if (response.status < 200 || response.status >= 300) {
+      throw new RequestFailure(
+        `Request failed with status code ${response.status}`,
+        'ERR_BAD_RESPONSE',
+        response.status,
+        parseOrKeep(text),
+      );
+    }
+    return { status: response.status, text };
+  } catch (error) {
+    if (error instanceof RequestFailure) throw error;
+    if (timedOut) throw new RequestFailure(`timeout of ${client.timeout}ms exceeded`, 'ETIMEDOUT');
+    throw new RequestFailure(NETWORK_MESSAGE, 'ERR_NETWORK');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Base address, 35 s time-out, JSON both ways on every request. */
+export function createClient(): HttpClient {
+  const client: HttpClient = {
     baseURL: API_URL,
     timeout: REQUEST_TIMEOUT_MS,
-    responseType: 'json',
-    responseEncoding: 'utf8',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  });
+    request: (request) => send(client, request),
+    transport: (url, init) => fetch(url, init),
+  };
+  return client;
 }
 
 // Created once when the root is first loaded; every request goes through it.
 export const sharedClient = createClient();
 
-export const HttpClientContext = createContext<AxiosInstance>(sharedClient);
+export const HttpClientContext = createContext<HttpClient>(sharedClient);
 
-export function useHttpClient(): AxiosInstance {
+export function useHttpClient(): HttpClient {
   return useContext(HttpClientContext);
 }

@@ -1,7 +1,12 @@
-import { AxiosError, create, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
+import { RequestFailure, REQUEST_TIMEOUT_MS, createClient, requestUrl, type HttpClient } from './client';
 import type { RequestDescription } from './requests';
-import { NOT_JSON_MESSAGE, WEB_PAGE_MESSAGE, describeError, sendRequest } from './send';
+import {
+  NOT_JSON_MESSAGE,
+  TIMEOUT_MESSAGE,
+  WEB_PAGE_MESSAGE,
+  describeError,
+  sendRequest,
+} from './send';
 
 const REQUEST: RequestDescription = {
   method: 'GET',
@@ -9,128 +14,149 @@ const REQUEST: RequestDescription = {
   url: 'app/getapplicationconfiguration',
 };
 
-// A client whose answer is made up here; axios still runs its own parsing of the body.
-function clientAnswering(body: unknown, contentType = 'application/json', status = 200) {
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const response = {
-      data: body,
-      status,
-      statusText: String(status),
-      headers: { 'content-type': contentType },
-      config,
-      request: {},
-    };
-    if (status >= 300) {
-      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-    }
-    return response;
+type Sent = { url: string; init: RequestInit };
+
+// The shared client's own sending, over a transport whose answer is made up here.
+function clientAnswering(body: string, status = 200, sent: Sent[] = []): HttpClient {
+  const client = createClient();
+  client.transport = async (url, init) => {
+    sent.push({ url, init });
+    return { status, text: async () => body } as Response;
   };
-  return create({ adapter, responseType: 'json' });
+  return client;
 }
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
 
 describe('sendRequest', () => {
   it.each([
     [
-      'a JSON record as text',
+      'a JSON record',
       '{"Configuration":{"DisplayName":"A"}}',
-      'application/json',
       { Configuration: { DisplayName: 'A' } },
     ],
-    ['JSON sent as plain text', '[1,2]', 'text/plain', [1, 2]],
-    ['JSON null', 'null', 'application/json', null],
-    ['an empty body', '', 'application/json', null],
-    ['a blank body', ' \n', 'application/json', null],
-  ])('parses %s', async (_name, body, type, expected) => {
-    await expect(sendRequest(clientAnswering(body, type), REQUEST)).resolves.toEqual(expected);
+    ['a JSON list', '[1,2]', [1, 2]],
+    ['JSON null', 'null', null],
+    ['an empty body', '', null],
+    ['a blank body', ' \n', null],
+  ])('parses %s', async (_name, body, expected) => {
+    await expect(sendRequest(clientAnswering(body), REQUEST)).resolves.toEqual(expected);
   });
 
   it.each([
-    ['JSON cut in the middle', '{"Configuration":{"Displ', 'application/json', NOT_JSON_MESSAGE],
-    [
-      'a captive portal page',
-      '<!doctype html><h1>Guest Wi-Fi</h1>',
-      'text/html; charset=utf-8',
-      WEB_PAGE_MESSAGE,
-    ],
-    [
-      'an HTML page sent as JSON',
-      '\n<html><body>Sign in</body></html>',
-      'application/json',
-      WEB_PAGE_MESSAGE,
-    ],
-    ['other text', 'Sign in first', 'text/plain', NOT_JSON_MESSAGE],
-  ])('fails with a readable message on %s', async (_name, body, type, message) => {
-    await expect(sendRequest(clientAnswering(body, type), REQUEST)).rejects.toThrow(message);
+    ['JSON cut in the middle', '{"Configuration":{"Displ', NOT_JSON_MESSAGE],
+    ['a captive portal page', '<!doctype html><h1>Guest Wi-Fi</h1>', WEB_PAGE_MESSAGE],
+    ['an HTML page after a line break', '\n<html><body>Sign in</body></html>', WEB_PAGE_MESSAGE],
+    ['other text', 'Sign in first', NOT_JSON_MESSAGE],
+  ])('fails with a readable message on %s', async (_name, body, message) => {
+    await expect(sendRequest(clientAnswering(body), REQUEST)).rejects.toThrow(message);
   });
 
-  it('reports an error status through describeError with the server message', async () => {
-    const error = await sendRequest(
-      clientAnswering({ message: 'Gone.' }, 'application/json', 404),
-      REQUEST,
-    ).catch((caught: unknown) => caught);
-    expect(describeError(error)).toEqual({
-      message: 'The server answered 404: Gone.',
-      status: 404,
+  it.each([
+    ['with a message', '{"message":"Gone."}', 404, 'The server answered 404: Gone.'],
+    ['with a web page', '<html>', 503, 'The server answered 503'],
+    ['with an empty message', '{"message":""}', 502, 'The server answered 502'],
+  ])('reports an error status %s', async (_name, body, status, message) => {
+    const error = await failureOf(sendRequest(clientAnswering(body, status), REQUEST));
+    expect(describeError(error)).toEqual({ message, status });
+  });
+
+  it('sends JSON headers on every request, a GET included, and a POST body as JSON text', async () => {
+    const sent: Sent[] = [];
+    const client = clientAnswering('{}', 200, sent);
+    await sendRequest(client, { ...REQUEST, params: { applicationid: '7', random_number: '1' } });
+    await sendRequest(client, {
+      method: 'POST',
+      baseURL: REQUEST.baseURL,
+      url: 'app/x',
+      data: { a: 1 },
     });
+    expect(sent.map(({ url, init }) => [url, init.method, init.headers, init.body])).toEqual([
+      [
+        'http://stand-in.test/api/v1/app/getapplicationconfiguration?applicationid=7&random_number=1',
+        'GET',
+        { Accept: 'application/json', 'Content-Type': 'application/json' },
+        undefined,
+      ],
+      [
+        'http://stand-in.test/api/v1/app/x',
+        'POST',
+        { Accept: 'application/json', 'Content-Type': 'application/json' },
+        '{"a":1}',
+      ],
+    ]);
+  });
+
+  it('fails with the time-out after 35 s without an answer, and with "Network Error" on no connection', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = createClient();
+      silent.transport = () => new Promise<Response>(() => undefined);
+      const waiting = failureOf(sendRequest(silent, REQUEST));
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      await Promise.resolve();
+      jest.advanceTimersByTime(1);
+      const error = await waiting;
+      expect([(error as Error).message, describeError(error)]).toEqual([
+        'timeout of 35000ms exceeded',
+        { message: TIMEOUT_MESSAGE },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+    const refused = createClient();
+    refused.transport = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    expect(describeError(await failureOf(sendRequest(refused, REQUEST)))).toEqual({
+      message: 'Network Error',
+    });
+  });
+
+  it('takes the answer the page started for the first configuration fetch, once', async () => {
+    const sent: Sent[] = [];
+    const client = clientAnswering('{"from":"client"}', 200, sent);
+    const holder = globalThis as { __quillmoorConfig?: Promise<Response> };
+    holder.__quillmoorConfig = Promise.resolve({
+      status: 200,
+      text: async () => '{"from":"page"}',
+    } as Response);
+    const push = { ...REQUEST, url: 'app/PushAlertsRegistration', method: 'POST' as const };
+    await sendRequest(client, push);
+    expect(await sendRequest(client, REQUEST)).toEqual({ from: 'page' });
+    expect(await sendRequest(client, REQUEST)).toEqual({ from: 'client' });
+    expect(sent.map((entry) => entry.url)).toEqual([
+      'http://stand-in.test/api/v1/app/PushAlertsRegistration',
+      'http://stand-in.test/api/v1/app/getapplicationconfiguration',
+    ]);
+  });
+});
+
+describe('requestUrl', () => {
+  it.each([
+    [{ latlng: '51.5,-0.12', key: 'k' }, 'geocode/json', '?latlng=51.5,-0.12&key=k'],
+    [{ token: 'a b&c=d' }, 'app/x', '?token=a+b%26c%3Dd'],
+    [{ appId: '1' }, 'geocode/json?key=k', '&appId=1'],
+    [undefined, 'app/x', ''],
+  ])('encodes %j after %s', (params, url, query) => {
+    expect(requestUrl({ method: 'GET', baseURL: 'https://h/', url, params })).toBe(
+      `https://h/${url}${query}`,
+    );
   });
 });
 
 describe('describeError', () => {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const answered = (status: number, data: unknown) =>
-    new AxiosError(
-      'failed',
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      {},
-      {
-        data,
-        status,
-        statusText: '',
-        headers: {},
-        config,
-      },
-    );
-
   it.each([
-    [
-      'a status with a message',
-      answered(500, { message: 'Broken.' }),
-      { message: 'The server answered 500: Broken.', status: 500 },
-    ],
-    [
-      'a status without a message',
-      answered(503, '<html>'),
-      { message: 'The server answered 503', status: 503 },
-    ],
-    [
-      'a status with an empty message',
-      answered(502, { message: '' }),
-      { message: 'The server answered 502', status: 502 },
-    ],
-    [
-      'a time-out',
-      new AxiosError('timeout of 35000ms exceeded', AxiosError.ECONNABORTED),
-      { message: 'The server did not answer in time.' },
-    ],
-    [
-      'a clarified time-out',
-      new AxiosError('timeout', AxiosError.ETIMEDOUT),
-      { message: 'The server did not answer in time.' },
-    ],
-    [
-      'a dropped connection',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      { message: 'Network Error' },
-    ],
-    [
-      'a network error without text',
-      new AxiosError('', AxiosError.ERR_NETWORK),
-      { message: 'Network Error' },
-    ],
-    ['a plain error', new Error(NOT_JSON_MESSAGE), { message: NOT_JSON_MESSAGE }],
-    ['something thrown that is not an error', 'down', { message: 'down' }],
-  ])('describes %s', (_name, error, expected) => {
-    expect(describeError(error)).toEqual(expected);
+    ['a dropped connection', new RequestFailure('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    ['a network error without text', new RequestFailure('', 'ERR_NETWORK'), 'Network Error'],
+    ['a time-out', new RequestFailure('timeout of 35000ms exceeded', 'ETIMEDOUT'), TIMEOUT_MESSAGE],
+    ['a plain error', new Error(NOT_JSON_MESSAGE), NOT_JSON_MESSAGE],
+    ['something thrown that is not an error', 'down', 'down'],
+  ])('describes %s', (_name, error, message) => {
+    expect(describeError(error)).toEqual({ message });
   });
 });

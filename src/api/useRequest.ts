@@ -1,13 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useHttpClient } from './client';
 import type { RequestDescription } from './requests';
-import { describeError, sendRequest, type RequestError } from './send';
+import { describeError, parseBody, type RequestError } from './send';
 
 interface Callbacks {
   onStart?: () => void;
+  /**
+   * The answer's text before it is parsed; returning false ends the answer there (nothing is
+   * parsed, `onSuccess` is not called). The refresh uses it to skip an unchanged document.
+   */
+  onAnswerText?: (text: string) => boolean;
   onSuccess?: (body: unknown) => void;
   onError?: (error: RequestError) => void;
+}
+
+export interface Request<A> {
+  send: (arg: A) => void;
+  /** True from send to answer. Read when needed: it is not state, so it redraws nothing. */
+  readonly loading: boolean;
 }
 
 /**
@@ -17,9 +28,8 @@ interface Callbacks {
 export function useRequest<A>(
   builder: (arg: A) => RequestDescription,
   callbacks: Callbacks,
-): { send: (arg: A) => void; loading: boolean } {
+): Request<A> {
   const client = useHttpClient();
-  const [loading, setLoading] = useState(false);
   const latest = useRef(callbacks);
   useLayoutEffect(() => {
     latest.current = callbacks;
@@ -44,19 +54,26 @@ export function useRequest<A>(
         return;
       }
       inFlight.current += 1;
-      setLoading(true);
       latest.current.onStart?.();
-      sendRequest(client, request).then(
-        (body) => {
-          if (!mounted.current) return;
+      client.request(request).then(
+        (response) => {
           inFlight.current -= 1;
-          setLoading(inFlight.current > 0);
+          if (!mounted.current) return;
+          let body: unknown = response.data;
+          if (response.text !== undefined) {
+            if (latest.current.onAnswerText?.(response.text) === false) return;
+            try {
+              body = parseBody(response.text);
+            } catch (error) {
+              latest.current.onError?.(describeError(error));
+              return;
+            }
+          }
           latest.current.onSuccess?.(body);
         },
         (error: unknown) => {
-          if (!mounted.current) return;
           inFlight.current -= 1;
-          setLoading(inFlight.current > 0);
+          if (!mounted.current) return;
           latest.current.onError?.(describeError(error));
         },
       );
@@ -64,5 +81,13 @@ export function useRequest<A>(
     [builder, client],
   );
 
-  return { send, loading };
+  return useMemo(
+    () => ({
+      send,
+      get loading() {
+        return inFlight.current > 0;
+      },
+    }),
+    [send],
+  );
 }

@@ -11,7 +11,7 @@ const request = jest.spyOn(sharedClient, 'request');
 const alert = showAlert as jest.Mock;
 
 function openedLogs(): { url?: string; data: Record<string, unknown> }[] {
-  return request.mock.calls.map(([config]) => config as { url?: string; data: never });
+  return request.mock.calls.map(([config]) => config as unknown as { url?: string; data: never });
 }
 
 function alertOf(title: unknown, message: unknown, BroadcastId?: unknown) {

@@ -57,6 +57,19 @@ export function useConfigFetch(
   );
   const errorAlert = useCallback((error: RequestError) => fail(error.message), [fail]);
 
+  // The refresh skips an answer whose text is that of the last document it took: an unchanged
+  // document costs one string comparison, and a held list sorted in place since is kept.
+  const takenText = useRef<string | null>(null);
+  const answerText = useRef<string | null>(null);
+  const isNewText = useCallback(
+    (text: string) => {
+      if (refresh && text === takenText.current) return false;
+      answerText.current = text;
+      return true;
+    },
+    [refresh],
+  );
+
   const handleDocument = useCallback(
     (body: unknown) => {
       // The refresh keeps what it has when the answer brings nothing.
@@ -69,12 +82,14 @@ export function useConfigFetch(
       const useless = refresh ? undefined : nothingToShow(result);
       if (useless) return fail(useless);
       saveRef.current(result.parts);
+      takenText.current = answerText.current;
     },
     [fail, refresh],
   );
 
   const { send } = useRequest(getApiConfig, {
     onStart: () => console.log('[config] fetching'),
+    onAnswerText: isNewText,
     onSuccess: handleDocument,
     onError: errorAlert,
   });
@@ -83,6 +98,7 @@ export function useConfigFetch(
     if (isIOS) {
       getApiInfo(
         (text) => {
+          if (!isNewText(text)) return;
           let body: unknown;
           try {
             body = JSON.parse(text);
@@ -98,7 +114,7 @@ export function useConfigFetch(
       return;
     }
     send(undefined);
-  }, [fail, handleDocument, refresh, send]);
+  }, [fail, handleDocument, isNewText, refresh, send]);
 
   useEffect(() => {
     fetchRef.current = fetchOnce;

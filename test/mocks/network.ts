@@ -1,10 +1,8 @@
 // Tests never reach a network: requests fail fast unless a test answers them (test/fakeServer.ts).
-import { AxiosError } from 'axios';
+import { RequestFailure, sharedClient } from '../../src/api/client';
 
-import { sharedClient } from '../../src/api/client';
-
-sharedClient.defaults.adapter = async (config) => {
-  throw new AxiosError('Network disabled in tests', 'ERR_NETWORK', config);
+sharedClient.request = async () => {
+  throw new RequestFailure('Network disabled in tests', 'ERR_NETWORK');
 };
 
 global.fetch = jest.fn(async () => {

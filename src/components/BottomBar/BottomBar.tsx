@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../platform/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

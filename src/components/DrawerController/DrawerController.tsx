@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../platform/MaterialIcons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../platform/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeMenuItems, makeTheme } from '../../../test/factories';

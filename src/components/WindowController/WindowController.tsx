@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { useState } from 'react';
 import {
   Pressable,

@@ -6,7 +6,7 @@ import { makeModule, makeTheme } from '../../../test/factories';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import AboutUs from './AboutUs';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
+jest.mock('../../platform/MaterialIcons', () =>
   require('../../../test/mocks/info').iconModule(),
 );
 

@@ -7,7 +7,7 @@ import ContactUs from './ContactUs';
 import { contactRows } from './contactRows';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
+jest.mock('../../platform/MaterialIcons', () =>
   require('../../../test/mocks/info').iconModule(),
 );
 

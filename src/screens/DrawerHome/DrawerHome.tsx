@@ -1,6 +1,6 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -6,7 +6,7 @@ import { currentRoute, renderScreen, resetStore } from '../../../test/renderScre
 import ZoomImage from '../ZoomImage';
 import Gallery from './Gallery';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
+jest.mock('../../platform/MaterialIcons', () =>
   require('../../../test/mocks/info').iconModule(),
 );
 

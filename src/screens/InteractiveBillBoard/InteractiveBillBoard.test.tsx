@@ -6,7 +6,7 @@ import { renderScreen, resetStore } from '../../../test/renderScreen';
 import InteractiveBillBoard from './InteractiveBillBoard';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
+jest.mock('../../platform/MaterialIcons', () =>
   require('../../../test/mocks/info').iconModule(),
 );
 

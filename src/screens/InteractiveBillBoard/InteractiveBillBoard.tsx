@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Image from '../../platform/Image';
 import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -4,7 +4,7 @@ import { makeModule, makeTheme } from '../../../test/factories';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import OpeningHours from './OpeningHours';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
+jest.mock('../../platform/MaterialIcons', () =>
   require('../../../test/mocks/info').iconModule(),
 );
 

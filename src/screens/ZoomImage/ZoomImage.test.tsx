@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentRoute, renderScreen } from '../../../test/renderScreen';
 import ZoomImage from './ZoomImage';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
+jest.mock('../../platform/MaterialIcons', () =>
   require('../../../test/mocks/info').iconModule(),
 );
 

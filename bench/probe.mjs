@@ -1,0 +1,94 @@
+// Runs in the page before any of its scripts (Playwright's addInitScript), so the app carries
+// no measuring code: the first visible tile is seen by a MutationObserver, store writes by the
+// storage the store saves into, and React commits through the developer-tools hook that React
+// calls in production builds too.
+export function installProbe({ selector }) {
+  const bench = {
+    readyAt: null,
+    storeWrites: 0,
+    commits: 0,
+    homeCommits: 0,
+    answers: 0,
+  };
+  window.__bench = bench;
+
+  // Cheap on every mutation (one query); the layout box is read only once the element exists.
+  const check = () => {
+    if (bench.readyAt !== null) return;
+    const element = document.querySelector(selector);
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) {
+      bench.readyAt = performance.now();
+      observer.disconnect();
+    } else requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+
+  // Every store write is saved right away under the store's key.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (key === 'quillmoor-global') bench.storeWrites += 1;
+    return setItem.call(this, key, value);
+  };
+
+  // An answer's body has been read: the rest of the tick follows in the same task's microtasks
+  // and the scheduler's next tasks.
+  const text = Response.prototype.text;
+  Response.prototype.text = function () {
+    return text.call(this).then((body) => {
+      if (this.url.includes('getapplicationconfiguration')) bench.answers += 1;
+      return body;
+    });
+  };
+
+  // Home's function component is the parent of the view with testID "home"; each time it
+  // renders, its first hook record is a new object.
+  let home = null;
+  const seen = new WeakSet();
+  const findHome = (fiber) => {
+    const stack = [fiber];
+    while (stack.length > 0) {
+      const node = stack.pop();
+      if (!node) continue;
+      if (node.memoizedProps && node.memoizedProps.testID === 'home' && node.return) {
+        return node.return;
+      }
+      if (node.sibling) stack.push(node.sibling);
+      if (node.child) stack.push(node.child);
+    }
+    return null;
+  };
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      renderers += 1;
+      return renderers;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      bench.commits += 1;
+      let counting = true;
+      if (!home) {
+        home = findHome(root.current);
+        if (!home) return;
+        counting = false; // the first sight of Home is its mount
+      }
+      let rendered = false;
+      for (const fiber of [home, home.alternate]) {
+        const hooks = fiber && fiber.memoizedState;
+        if (!hooks || seen.has(hooks)) continue;
+        seen.add(hooks);
+        rendered = true;
+      }
+      if (rendered && counting) bench.homeCommits += 1;
+    },
+  };
+}

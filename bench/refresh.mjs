@@ -1,0 +1,257 @@
+// The refresh on the real bundle and the real path in Chromium: the page's clock runs the 10 s
+// timer, the request goes to the stand-in server, and the answer goes through the client, the
+// reader, the comparison, the store and React. Main-thread time is the page's JavaScript time
+// (script and garbage collection) as Chromium's sampling profiler sees it, for a tick and for
+// `JSON.parse` of the same text run the same way; all task time (CDP TaskDuration) is reported
+// beside it, as it includes receiving the 1 MB answer, which no client code can avoid.
+import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
+import { median } from './figure.mjs';
+
+const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+
+async function startPage(dist, config, { cdpNetwork = false } = {}) {
+  const app = await serve(dist, config);
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
+  const { context, page } = await openPage(browser);
+  await page.clock.install();
+  const cdp = await context.newCDPSession(page);
+  if (cdpNetwork) await cdp.send('Network.enable');
+  await page.goto(app.base);
+  await page.waitForSelector(TILE);
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  // Arrivals of configuration requests at the server, as a count to wait on.
+  let arrived = 0;
+  const waiters = [];
+  app.server.http.on('request', (req) => {
+    if (!req.url?.startsWith(CONFIG_PATH)) return;
+    arrived += 1;
+    while (waiters.length > 0 && waiters[0].count <= arrived) waiters.shift().resolve();
+  });
+  const arrival = (count) =>
+    count <= arrived
+      ? Promise.resolve()
+      : new Promise((resolve) => waiters.push({ count, resolve }));
+  const close = async () => {
+    await browser.close();
+    await app.server.close();
+  };
+  return { app, page, cdp, close, arrival, arrivedCount: () => arrived };
+}
+
+const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)']);
+
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+}
+
+/**
+ * Main-thread time of `run`, in ms: JavaScript from the profiler's samples, or (without the
+ * profiler, which slows every task) all task time.
+ */
+async function timed(cdp, run, profiled) {
+  if (!profiled) {
+    const before = await taskMs(cdp);
+    await run();
+    return { task: (await taskMs(cdp)) - before };
+  }
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  const scriptNodes = new Set(
+    profile.nodes
+      .filter((node) => !NOT_SCRIPT.has(node.callFrame.functionName) || node.callFrame.url)
+      .map((node) => node.id),
+  );
+  let script = 0;
+  profile.samples.forEach((id, i) => {
+    if (scriptNodes.has(id)) script += profile.timeDeltas[i] ?? 0;
+  });
+  return { script: script / 1000 };
+}
+
+/** `runs` profiled runs, then `runs` plain ones: the medians of JS and of all task time. */
+async function measure(cdp, runs, run) {
+  const script = [];
+  const task = [];
+  for (let i = 0; i < runs; i += 1) script.push((await timed(cdp, () => run(i), true)).script);
+  for (let i = 0; i < runs; i += 1) task.push((await timed(cdp, () => run(runs + i), false)).task);
+  return { script: median(script), task: median(task) };
+}
+
+const counters = (page) => page.evaluate(() => ({ ...window.__bench }));
+
+/** Runs one tick and waits until its answer has been read and handled. */
+async function tick(session) {
+  const { page } = session;
+  const answers = await page.evaluate(() => window.__bench.answers);
+  const expected = session.arrivedCount() + 1;
+  await page.clock.runFor(10000);
+  await session.arrival(expected);
+  await sleep(60);
+  while ((await page.evaluate(() => window.__bench.answers)) <= answers) await sleep(20);
+  await sleep(40); // the scheduler's commit after the answer
+}
+
+/**
+ * Ticks on an unchanged and a changed document of about 1 MB: main-thread ms per tick, and
+ * store writes and Home commits per unchanged tick; `JSON.parse` of the same text as baseline.
+ */
+export async function benchTick({ dist, document, runs }) {
+  const text = JSON.stringify(document);
+  const session = await startPage(dist, document);
+  const { page, cdp, app } = session;
+  try {
+    await page.evaluate((body) => {
+      window.__benchText = body;
+    }, text);
+    // Run as a tick is: a timer on the page's clock, fired by a step of that clock.
+    const parse = await measure(cdp, runs, async () => {
+      await page.evaluate(() =>
+        setTimeout(() => {
+          window.__benchParsed = JSON.parse(window.__benchText);
+        }, 1),
+      );
+      await page.clock.runFor(1);
+    });
+    await page.evaluate(() => {
+      window.__benchText = null;
+      window.__benchParsed = null;
+    });
+
+    await tick(session); // the first tick after start may write (e.g. a sorted menu)
+    const start = await counters(page);
+    const unchanged = await measure(cdp, runs, () => tick(session));
+    const end = await counters(page);
+
+    const changed = await measure(cdp, runs, async (i) => {
+      const next = structuredClone(document);
+      next.Configuration.Modules[i % next.Configuration.Modules.length].ModuleContent[0].Heading =
+        `changed ${i}`;
+      app.server.setConfig(next);
+      await tick(session);
+    });
+    const changedEnd = await counters(page);
+    if (changedEnd.storeWrites - end.storeWrites < 2 * runs) {
+      throw new Error('changed ticks did not all write: the bench does not measure what it says');
+    }
+    return {
+      parse,
+      unchanged,
+      changed,
+      writesPerTick: (end.storeWrites - start.storeWrites) / (2 * runs),
+      homeCommitsPerTick: (end.homeCommits - start.homeCommits) / (2 * runs),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Heap growth over many ticks of a document that changes on every tick (each answer differs
+ * from the one before), and the bytes on the wire of the unchanged demo document's refresh.
+ */
+export async function benchHeapAndBytes({ dist, demo, ticks }) {
+  const session = await startPage(dist, demo, { cdpNetwork: true });
+  const { page, cdp, app } = session;
+  try {
+    // Bytes: request and response as they cross the wire (headers and encoded body).
+    const sizes = new Map();
+    cdp.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.request = Object.entries(headers).reduce(
+        (sum, [name, value]) => sum + name.length + String(value).length + 4,
+        0,
+      );
+      sizes.set(requestId, entry);
+    });
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.config = request.url.includes(CONFIG_PATH);
+      entry.line = request.method.length + new URL(request.url).pathname.length + 40 + 14;
+      entry.line += new URL(request.url).search.length;
+      sizes.set(requestId, entry);
+    });
+    cdp.on('Network.responseReceivedExtraInfo', ({ requestId, headersText, headers }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.headers =
+        headersText?.length ??
+        Object.entries(headers).reduce((s, [n, v]) => s + n.length + String(v).length + 4, 0);
+      sizes.set(requestId, entry);
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = sizes.get(requestId) ?? {};
+      entry.done = encodedDataLength;
+      sizes.set(requestId, entry);
+    });
+    sizes.clear();
+    const BYTE_TICKS = 10;
+    for (let i = 0; i < BYTE_TICKS; i += 1) await tick(session);
+    await sleep(100);
+    const config = [...sizes.values()].filter((entry) => entry.config && entry.done !== undefined);
+    const perTick =
+      config.reduce(
+        (sum, entry) => sum + entry.done + (entry.request ?? 0) + (entry.line ?? 0),
+        0,
+      ) / config.length;
+    const headerBytes =
+      config.reduce(
+        (sum, entry) => sum + (entry.headers ?? 0) + (entry.request ?? 0) + (entry.line ?? 0),
+        0,
+      ) / config.length;
+    await cdp.send('Network.disable');
+
+    // Heap: every answer differs from the one before (the next is set as each request
+    // arrives). Three ticks per step of the page's clock, then their answers are awaited: a
+    // request's 35 s time-out runs on that clock too.
+    let served = 0;
+    const variant = () => {
+      served += 1;
+      const next = structuredClone(demo);
+      next.Configuration.DisplayName = `${demo.Configuration.DisplayName} ${served}`;
+      app.server.setConfig(next);
+    };
+    variant();
+    app.server.http.on('request', (req) => {
+      if (req.url?.startsWith(CONFIG_PATH)) variant();
+    });
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    };
+    const PER_STEP = 3;
+    const run = async (count) => {
+      let answers = await page.evaluate(() => window.__bench.answers);
+      for (let i = 0; i < count; i += PER_STEP) {
+        await page.clock.runFor(10000 * PER_STEP);
+        answers += PER_STEP;
+        await page.evaluate(
+          (wanted) =>
+            new Promise((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () =>
+                window.__bench.answers >= wanted ? resolve() : channel.port2.postMessage(0);
+              channel.port2.postMessage(0);
+            }),
+          answers,
+        );
+      }
+      await sleep(100);
+    };
+    await run(201); // warm up: caches, JIT, first writes
+    const writesBefore = (await counters(page)).storeWrites;
+    const before = await heap();
+    await run(ticks);
+    const after = await heap();
+    const writes = (await counters(page)).storeWrites - writesBefore;
+    return {
+      refresh: { perTick, headerBytes, ticks: config.length },
+      heap: { before, after, ticks, writes },
+    };
+  } finally {
+    await session.close();
+  }
+}

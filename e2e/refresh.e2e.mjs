@@ -1,0 +1,89 @@
+// The 10 s refresh on the real path: an unchanged answer writes nothing (also when the server
+// lists the menu out of `order` and the layout has sorted the held list), a changed one is
+// written and shown at the next tick; the GET carries the client's JSON headers on the wire.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { demoDocument, startApp } from './lib/harness.mjs';
+
+const TICK_MS = 10000;
+
+// Counts the store's writes to the browser's storage, from before the app starts.
+function countStoreWrites() {
+  window.__storeWrites = 0;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (String(key).startsWith('quillmoor')) window.__storeWrites += 1;
+    return setItem.call(this, key, value);
+  };
+}
+
+const configFetches = (app) =>
+  app.requests().filter((r) => r.path === '/api/v1/app/getapplicationconfiguration').length;
+
+async function tick(app) {
+  const before = configFetches(app);
+  await app.page.clock.runFor(TICK_MS);
+  const deadline = Date.now() + 10000;
+  while (configFetches(app) <= before && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  // The answer is read and handled a moment after the server sent it.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}
+
+const writes = (app) => app.page.evaluate(() => window.__storeWrites);
+
+describe('configuration refresh', () => {
+  let app;
+  after(() => app?.close());
+
+  for (const [layout, menuType, ready] of [
+    ['grid', 4, '[data-testid="home.grid.tile.0"]'],
+    ['drawer', 6, '[data-testid="drawerHome.menu"]'],
+  ]) {
+    it(`writes nothing for an unchanged document out of order (${layout}), then takes a change`, async () => {
+      await app?.close();
+      const doc = demoDocument();
+      doc.Configuration.Menu.MenuType = menuType;
+      doc.Configuration.Menu.MenuItems.reverse();
+      const orders = doc.Configuration.Menu.MenuItems.map((item) => item.order);
+      assert.notDeepEqual(
+        orders,
+        [...orders].sort((a, b) => a - b),
+        'the fixture must be out of order',
+      );
+      app = await startApp({
+        config: doc,
+        waitFor: ready,
+        beforeOpen: async (page) => {
+          await page.addInitScript(countStoreWrites);
+          await page.clock.install();
+        },
+      });
+      const headers = [];
+      app.page.on('request', (request) => {
+        if (request.url().includes('/api/v1/app/getapplicationconfiguration')) {
+          headers.push(request.allHeaders());
+        }
+      });
+      await tick(app); // the first tick may write the server's order over the sorted list
+      // The GET carries the client's JSON headers on the wire, Content-Type included.
+      const sent = await headers[0];
+      assert.deepEqual(
+        [sent?.accept, sent?.['content-type']],
+        ['application/json', 'application/json'],
+      );
+      const settled = await writes(app);
+      for (let i = 0; i < 3; i += 1) await tick(app);
+      assert.equal((await writes(app)) - settled, 0, 'unchanged ticks wrote to the store');
+
+      doc.Configuration.DisplayName = 'Harbour Lane Motors (new)';
+      app.setConfig(doc);
+      await tick(app);
+      assert.ok((await writes(app)) > settled, 'the changed document was not written');
+      await app.page.getByText('Harbour Lane Motors (new)').first().waitFor({ timeout: 10000 });
+      assert.deepEqual(app.consoleErrors(), []);
+    });
+  }
+});

@@ -1,0 +1,24 @@
+import { Image as PlainImage, StyleSheet } from 'react-native';
+
+import type { ImageProps } from './imageTypes';
+
+const RESIZE_MODE = { contain: 'contain', cover: 'cover', fill: 'stretch' } as const;
+
+/** The browser: the plain image (the browser caches it), without expo-image's code at start. */
+export default function Image({
+  source,
+  contentFit = 'cover',
+  tintColor,
+  cachePolicy: _cachePolicy,
+  style,
+  ...props
+}: ImageProps) {
+  return (
+    <PlainImage
+      source={source ?? undefined}
+      resizeMode={RESIZE_MODE[contentFit]}
+      style={[StyleSheet.flatten(style), tintColor ? { tintColor } : null]}
+      {...props}
+    />
+  );
+}
