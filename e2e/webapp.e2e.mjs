@@ -250,6 +250,14 @@ describe('installable web app', () => {
     }
     // An address of the app is the app's page.
     assert.equal(await (await get('/m/101')).text(), page);
+    // Hashed files are kept for good, and text goes compressed.
+    const hashed = await get(script);
+    assert.match(hashed.headers.get('cache-control'), /max-age=31536000, immutable/);
+    for (const address of ['/', script, '/sw.js']) {
+      const response = await get(address);
+      assert.equal(response.headers.get('content-encoding'), 'br', address);
+      assert.match(response.headers.get('vary') ?? '', /Accept-Encoding/i, address);
+    }
   });
 });
 
