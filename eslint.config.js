@@ -12,6 +12,7 @@ const deviceLibraries = [
   'expo-calendar/legacy',
   'expo-mail-composer',
   'expo-splash-screen',
+  'expo-linking',
   'react-native-maps',
   'react-native-webview',
   '@react-native-async-storage/async-storage',
@@ -26,6 +27,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      'web-build/*',
       'bench/dist-*/**',
       'node_modules/*',
       'android/*',

@@ -1,15 +1,24 @@
-// Builds the browser version of the app into dist/, set up for the stand-in server (API and
-// geocoding on the page's own origin). `buildWeb()` is shared by `npm start` and the e2e run;
-// `node scripts/build-web.mjs` always builds, `--if-stale` only when sources are newer.
+// Builds the browser version of the app for the business that CLIENT names (the demo without
+// it), as an installable web app: manifest, icons, service worker.
+// - `npm run build:web` (`node scripts/build-web.mjs`): the web app for any static host, talking
+//   to the profile's platform server, into web-build/ (or `--out DIR`).
+// - `buildWeb()`, shared by `npm start`, the e2e run and the benchmarks: the preview in dist/,
+//   set up for the stand-in server (API and geocoding on the page's own origin);
+//   `node scripts/build-web.mjs --preview` always builds it, `--if-stale` only when sources
+//   are newer.
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { tuneWebBuild } from './tune-web-build.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+import { precompress, tuneWebBuild } from './tune-web-build.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
+export const WEB_BUILD = path.join(ROOT, 'web-build');
 const STAMP = path.join(DIST, '.preview-build.json');
 const LOCK = path.join(ROOT, 'dist-lock');
 
@@ -32,7 +41,47 @@ const SOURCES = [
   'clients',
   'package.json',
   'scripts/tune-web-build.mjs',
+  'scripts/webApp.ts',
+  'scripts/webManifest.ts',
 ];
+
+/** The business the build is for: CLIENT's profile and images (clients/<name>/). */
+async function webClient() {
+  const { readClient } = await tsImport(path.join(ROOT, 'clients', 'profile.ts'), import.meta.url);
+  const client = readClient(process.env.CLIENT || undefined);
+  return { ...client.profile, icon: client.icon, adaptiveIcon: client.adaptiveIcon };
+}
+
+/**
+ * The settings of the web app for a static host: app.config.ts fills in the profile's id and
+ * server address; the geocoding key and any override come from the environment.
+ */
+function liveEnv() {
+  return { EXPO_OFFLINE: '1', CLIENT: process.env.CLIENT };
+}
+
+/** The servers the build talks to, for its content security policy. */
+async function origins(env, client) {
+  const settings = await tsImport(path.join(ROOT, 'src', 'config', 'settings.ts'), import.meta.url);
+  const pick = (name) => env[name] ?? process.env[name];
+  return {
+    apiUrl: pick('EXPO_PUBLIC_API_URL') || client.apiUrl,
+    geocodingBase: pick('EXPO_PUBLIC_GEOCODING_BASE') || settings.DEFAULT_GEOCODING_BASE,
+  };
+}
+
+/**
+ * Expo's transform cache does not tell builds with other EXPO_PUBLIC_* values apart: one cache
+ * per set of values, those of the environment and the profile's included.
+ */
+function cacheDirFor(env, client) {
+  const inherited = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  const values = { ...Object.fromEntries(inherited.sort()), ...env, client };
+  const key = crypto.createHash('sha256').update(JSON.stringify(values)).digest('hex').slice(0, 16);
+  const dir = path.join(ROOT, 'node_modules', '.cache', `web-build-${key}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 function newestMtime(entry) {
   let stats;
@@ -125,9 +174,45 @@ function run(command, args, env, quiet) {
   });
 }
 
+/** Exports the app with `env` into `out` and makes it an installable web app. */
+async function exportWebApp(out, env, quiet) {
+  const client = await webClient();
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    { ...env, TMPDIR: cacheDirFor(env, client) },
+    quiet,
+  );
+  // The start tuning changes the page before its head and security policy are written, and
+  // the compressed copies are made last, of the finished files.
+  await tuneWebBuild(out, { ...process.env, ...env });
+  const { finishWebBuild } = await tsImport(
+    path.join(ROOT, 'scripts', 'webApp.ts'),
+    import.meta.url,
+  );
+  const { precached, precachedBytes } = await finishWebBuild(
+    out,
+    client,
+    await origins(env, client),
+  );
+  precompress(out);
+  if (!quiet) {
+    const size = (precachedBytes / 1024).toFixed(0);
+    console.log(`Web app for "${client.displayName}": ${precached} files (${size} KiB) precached.`);
+  }
+}
+
+/** Puts a finished build in place of `target` in one rename. */
+function replaceFolder(out, target) {
+  const old = `${target}-old-${process.pid}`;
+  if (fs.existsSync(target)) fs.renameSync(target, old);
+  fs.renameSync(out, target);
+  fs.rmSync(old, { recursive: true, force: true });
+}
+
 /**
- * Builds dist/ (when stale, unless `force`). The export goes to a fresh folder that then
- * replaces dist/, so a running server never serves half a build.
+ * Builds the preview into dist/ (when stale, unless `force`). The export goes to a fresh folder
+ * that then replaces dist/, so a running server never serves half a build.
  */
 export async function buildWeb({ force = false, quiet = false } = {}) {
   const reason = staleReason();
@@ -140,21 +225,12 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
     const out = path.join(ROOT, `dist-build-${process.pid}`);
     fs.rmSync(out, { recursive: true, force: true });
     try {
-      await run(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', out],
-        PREVIEW_ENV,
-        quiet,
-      );
-      await tuneWebBuild(out, { ...process.env, ...PREVIEW_ENV });
+      await exportWebApp(out, PREVIEW_ENV, quiet);
       fs.writeFileSync(
         path.join(out, '.preview-build.json'),
         JSON.stringify({ env: PREVIEW_ENV, startedAt }, null, 2),
       );
-      const old = path.join(ROOT, `dist-old-${process.pid}`);
-      if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
-      fs.renameSync(out, DIST);
-      fs.rmSync(old, { recursive: true, force: true });
+      replaceFolder(out, DIST);
     } finally {
       fs.rmSync(out, { recursive: true, force: true });
     }
@@ -164,9 +240,36 @@ export async function buildWeb({ force = false, quiet = false } = {}) {
   });
 }
 
+/** Builds the web app for a static host into `out` (default web-build/). */
+export async function buildWebApp({ out = WEB_BUILD, quiet = false } = {}) {
+  const target = path.resolve(out);
+  const building = `${target}-build-${process.pid}`;
+  fs.rmSync(building, { recursive: true, force: true });
+  const startedAt = Date.now();
+  try {
+    await exportWebApp(building, liveEnv(), quiet);
+    replaceFolder(building, target);
+  } finally {
+    fs.rmSync(building, { recursive: true, force: true });
+  }
+  if (!quiet) {
+    const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
+    console.log(
+      `Web app built into ${path.relative(process.cwd(), target) || target} in ${seconds} s.`,
+    );
+  }
+  return target;
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const ifStale = process.argv.includes('--if-stale');
-  buildWeb({ force: !ifStale }).catch((error) => {
+  const args = process.argv.slice(2);
+  const ifStale = args.includes('--if-stale');
+  const outAt = args.indexOf('--out');
+  const build =
+    ifStale || args.includes('--preview')
+      ? buildWeb({ force: !ifStale })
+      : buildWebApp(outAt >= 0 && args[outAt + 1] ? { out: args[outAt + 1] } : {});
+  build.catch((error) => {
     console.error(error.message);
     process.exit(1);
   });

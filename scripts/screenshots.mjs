@@ -1,5 +1,5 @@
 // Screenshots of the preview for the README (docs/*.png): `node scripts/screenshots.mjs`.
-// Needs a web build (npm run build:web) and Chromium.
+// Needs the preview build (node scripts/build-web.mjs --preview) and Chromium.
 import path from 'node:path';
 
 import { ROOT, demoDocument, fixture, startApp } from '../e2e/lib/harness.mjs';

@@ -85,5 +85,4 @@ export async function tuneWebBuild(dir, env) {
   html = deferCommonChunk(html);
   html = prefetchConfiguration(html, await configAddress(env));
   fs.writeFileSync(index, html);
-  precompress(dir);
 }

@@ -62,7 +62,9 @@ export function causedByDocument(node, colours) {
  */
 export async function runAxe(page, { doc } = {}) {
   const present = await page.evaluate(() => typeof window.axe === 'object');
-  if (!present) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script tag: the page's content security policy runs no inline
+  // script but its own.
+  if (!present) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(async () => {
     const outcome = await window.axe.run(document, { resultTypes: ['violations'] });
     return outcome.violations.map((v) => ({

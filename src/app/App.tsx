@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpClientContext, sharedClient } from '../api/client';
+import { linking, navigationRef } from './linking';
 import { manifest } from './manifest';
 import { settingsProblem } from '../config/settings';
 import { AlertHost } from '../platform/alert';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
 import { setUpPushAtLoad, usePushHandlers } from './push';
 import RootNavigator from './RootNavigator';
@@ -14,6 +16,7 @@ import RootNavigator from './RootNavigator';
 // and the first half of the push set-up runs.
 holdLaunchScreen();
 setUpPushAtLoad();
+registerServiceWorker();
 
 export default function App() {
   usePushHandlers();
@@ -22,7 +25,11 @@ export default function App() {
     <View style={styles.fill}>
       <SafeAreaProvider>
         <HttpClientContext.Provider value={sharedClient}>
-          <NavigationContainer documentTitle={{ formatter: () => manifest.displayName }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => manifest.displayName }}
+          >
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

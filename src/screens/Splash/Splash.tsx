@@ -1,7 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { finishStart } from '../../app/linking';
 import { holdStartFailure } from '../../app/refreshAlert';
 import { holdsUsableDocument } from '../../app/startDocument';
 import { useConfigFetch } from '../../app/useConfigFetch';
@@ -20,7 +21,7 @@ export default function Splash() {
 
   const openHome = () => {
     hideLaunchScreen();
-    navigation.dispatch(StackActions.replace('Home'));
+    finishStart(navigation);
   };
   const save = (parts: ConfigurationParts) => {
     writeStartDocument(parts);

@@ -1,0 +1,10 @@
+// Read at load, before the navigation container writes its own entry into the page's history.
+const newPage = typeof window === 'undefined' || window.history.state == null;
+
+/**
+ * Whether this page was opened anew (a link, a typed address) rather than reloaded or reached
+ * with back and forward, where the browser's history already holds the app's entries.
+ */
+export function isNewPage(): boolean {
+  return newPage;
+}

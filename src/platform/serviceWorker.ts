@@ -1,0 +1,2 @@
+/** Phones have no service worker: the app ships whole. */
+export function registerServiceWorker(): void {}
