@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import { MenuNavigate } from '../config/enums';
 import type { MenuItem, ModuleRecord } from '../config/types';
 
 export interface ModuleParams {
@@ -8,28 +10,129 @@ export interface ModuleParams {
   menu?: unknown;
 }
 
+type Screen = ComponentType<any>;
+type ScreenModule = { default: Screen };
+
+/**
+ * Where a route's screen comes from: `load`ed on first use (in the browser, its own file), or
+ * part of the start bundle and `get` when first drawn.
+ */
+export type ScreenSource = { load: () => Promise<ScreenModule> } | { get: () => Screen };
+
+interface Route<P> {
+  screen: ScreenSource;
+  /** For types only: the route's params. */
+  readonly params?: P;
+}
+
+interface ModuleRoute extends Route<ModuleParams> {
+  /** The module kind whose items open this route; null for web links and every other kind. */
+  opens: string | null;
+}
+
+const route = <P = undefined>(screen: ScreenSource): Route<P> => ({ screen });
+const moduleRoute = (opens: string | null, screen: ScreenSource): ModuleRoute => ({
+  screen,
+  opens,
+});
+
+// The start's own screens are in the start bundle, evaluated when first drawn (React
+// Navigation's getComponent), so that reading this table loads no screen.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const start = (get: () => Screen): ScreenSource => ({ get });
+const onFirstUse = (load: () => Promise<ScreenModule>): ScreenSource => ({ load });
+
+/**
+ * Every route of the app's one stack, in its fixed order: the navigator, the deep links, the
+ * menu dispatch and the test renderer are all built from this table.
+ */
+export const ROUTES = {
+  Splash: route(start(() => require('../screens/Splash').default)),
+  Home: route(start(() => require('../screens/Home').default)),
+  MoreMenu: route<{ menus: MenuItem[]; selectedIndex: number }>(
+    start(() => require('../screens/MoreMenu').default),
+  ),
+  Contact: moduleRoute(
+    MenuNavigate.ContactUs,
+    onFirstUse(() => import('../screens/ContactUs')),
+  ),
+  About: moduleRoute(
+    MenuNavigate.AboutUs,
+    onFirstUse(() => import('../screens/AboutUs')),
+  ),
+  Webview: moduleRoute(
+    null,
+    start(() => require('../screens/WebView').default),
+  ),
+  BookService: moduleRoute(
+    MenuNavigate.BOOK_SERVICE,
+    onFirstUse(() => import('../screens/BookingService')),
+  ),
+  Booking: moduleRoute(
+    MenuNavigate.BOOKING,
+    onFirstUse(() => import('../screens/Booking')),
+  ),
+  Gallery: moduleRoute(
+    MenuNavigate.GALLERY,
+    onFirstUse(() => import('../screens/Gallery')),
+  ),
+  InteractiveBillBoard: moduleRoute(
+    MenuNavigate.INTERACTIVEBILLBOARD,
+    onFirstUse(() => import('../screens/InteractiveBillBoard')),
+  ),
+  NotificationCenter: moduleRoute(
+    MenuNavigate.NOTIFICATIONCENTER,
+    onFirstUse(() => import('../screens/NotificationCenter')),
+  ),
+  EventCalendar: moduleRoute(
+    MenuNavigate.EVENTCALENDAR,
+    onFirstUse(() => import('../screens/EventCalendar')),
+  ),
+  EventCalendarDetails: route<{ heading?: string; details?: Record<string, unknown> }>(
+    onFirstUse(() => import('../screens/EventCalendarDetails')),
+  ),
+  Direction: moduleRoute(
+    MenuNavigate.DIRECTION,
+    onFirstUse(() => import('../screens/Direction')),
+  ),
+  OpeningHours: moduleRoute(
+    MenuNavigate.OPENINGHOURS,
+    onFirstUse(() => import('../screens/OpeningHours')),
+  ),
+  FormBuilder: moduleRoute(
+    MenuNavigate.FORMBUILDER,
+    onFirstUse(() => import('../screens/FormBuilder')),
+  ),
+  ZoomImage: route<{ uri?: string }>(onFirstUse(() => import('../screens/ZoomImage'))),
+  ErrorScreen: route(start(() => require('../screens/ErrorScreen').default)),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type Routes = typeof ROUTES;
+
+export type RouteName = keyof Routes;
+
 export type RootStackParamList = {
-  Splash: undefined;
-  Home: undefined;
-  MoreMenu: { menus: MenuItem[]; selectedIndex: number };
-  Contact: ModuleParams;
-  About: ModuleParams;
-  Webview: ModuleParams;
-  BookService: ModuleParams;
-  Booking: ModuleParams;
-  Gallery: ModuleParams;
-  InteractiveBillBoard: ModuleParams;
-  NotificationCenter: ModuleParams;
-  EventCalendar: ModuleParams;
-  EventCalendarDetails: { heading?: string; details?: Record<string, unknown> };
-  Direction: ModuleParams;
-  OpeningHours: ModuleParams;
-  FormBuilder: ModuleParams;
-  ZoomImage: { uri?: string };
-  ErrorScreen: undefined;
+  [R in RouteName]: Routes[R] extends Route<infer P> ? P : never;
 };
 
-export type RouteName = keyof RootStackParamList;
+/** The routes that show one module's content. */
+export type ModuleRouteName = {
+  [R in RouteName]: Routes[R] extends ModuleRoute ? R : never;
+}[RouteName];
+
+/** The route names in the table's order. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** A route with its params, as `push` takes it: params may be left out where all are optional. */
+export type RouteArgs = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]];
+}[RouteName];
+
+/** Pushes a route onto the stack, a new screen even when one of its kind is open below. */
+export type PushRoute = (...args: RouteArgs) => void;
 
 export type RootStackScreenProps<T extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
