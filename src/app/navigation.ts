@@ -39,72 +39,46 @@ const moduleRoute = (opens: string | null, screen: ScreenSource): ModuleRoute =>
 // The start's own screens are in the start bundle, evaluated when first drawn (React
 // Navigation's getComponent), so that reading this table loads no screen.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const start = (get: () => Screen): ScreenSource => ({ get });
-const onFirstUse = (load: () => Promise<ScreenModule>): ScreenSource => ({ load });
 
 /**
  * Every route of the app's one stack, in its fixed order: the navigator, the deep links, the
  * menu dispatch and the test renderer are all built from this table.
  */
 export const ROUTES = {
-  Splash: route(start(() => require('../screens/Splash').default)),
-  Home: route(start(() => require('../screens/Home').default)),
-  MoreMenu: route<{ menus: MenuItem[]; selectedIndex: number }>(
-    start(() => require('../screens/MoreMenu').default),
-  ),
-  Contact: moduleRoute(
-    MenuNavigate.ContactUs,
-    onFirstUse(() => import('../screens/ContactUs')),
-  ),
-  About: moduleRoute(
-    MenuNavigate.AboutUs,
-    onFirstUse(() => import('../screens/AboutUs')),
-  ),
-  Webview: moduleRoute(
-    null,
-    start(() => require('../screens/WebView').default),
-  ),
-  BookService: moduleRoute(
-    MenuNavigate.BOOK_SERVICE,
-    onFirstUse(() => import('../screens/BookingService')),
-  ),
-  Booking: moduleRoute(
-    MenuNavigate.BOOKING,
-    onFirstUse(() => import('../screens/Booking')),
-  ),
-  Gallery: moduleRoute(
-    MenuNavigate.GALLERY,
-    onFirstUse(() => import('../screens/Gallery')),
-  ),
-  InteractiveBillBoard: moduleRoute(
-    MenuNavigate.INTERACTIVEBILLBOARD,
-    onFirstUse(() => import('../screens/InteractiveBillBoard')),
-  ),
-  NotificationCenter: moduleRoute(
-    MenuNavigate.NOTIFICATIONCENTER,
-    onFirstUse(() => import('../screens/NotificationCenter')),
-  ),
-  EventCalendar: moduleRoute(
-    MenuNavigate.EVENTCALENDAR,
-    onFirstUse(() => import('../screens/EventCalendar')),
-  ),
-  EventCalendarDetails: route<{ heading?: string; details?: Record<string, unknown> }>(
-    onFirstUse(() => import('../screens/EventCalendarDetails')),
-  ),
-  Direction: moduleRoute(
-    MenuNavigate.DIRECTION,
-    onFirstUse(() => import('../screens/Direction')),
-  ),
-  OpeningHours: moduleRoute(
-    MenuNavigate.OPENINGHOURS,
-    onFirstUse(() => import('../screens/OpeningHours')),
-  ),
-  FormBuilder: moduleRoute(
-    MenuNavigate.FORMBUILDER,
-    onFirstUse(() => import('../screens/FormBuilder')),
-  ),
-  ZoomImage: route<{ uri?: string }>(onFirstUse(() => import('../screens/ZoomImage'))),
-  ErrorScreen: route(start(() => require('../screens/ErrorScreen').default)),
+  Splash: route({ get: () => require('../screens/Splash').default }),
+  Home: route({ get: () => require('../screens/Home').default }),
+  MoreMenu: route<{ menus: MenuItem[]; selectedIndex: number }>({
+    get: () => require('../screens/MoreMenu').default,
+  }),
+  Contact: moduleRoute(MenuNavigate.ContactUs, { load: () => import('../screens/ContactUs') }),
+  About: moduleRoute(MenuNavigate.AboutUs, { load: () => import('../screens/AboutUs') }),
+  Webview: moduleRoute(null, { get: () => require('../screens/WebView').default }),
+  BookService: moduleRoute(MenuNavigate.BOOK_SERVICE, {
+    load: () => import('../screens/BookingService'),
+  }),
+  Booking: moduleRoute(MenuNavigate.BOOKING, { load: () => import('../screens/Booking') }),
+  Gallery: moduleRoute(MenuNavigate.GALLERY, { load: () => import('../screens/Gallery') }),
+  InteractiveBillBoard: moduleRoute(MenuNavigate.INTERACTIVEBILLBOARD, {
+    load: () => import('../screens/InteractiveBillBoard'),
+  }),
+  NotificationCenter: moduleRoute(MenuNavigate.NOTIFICATIONCENTER, {
+    load: () => import('../screens/NotificationCenter'),
+  }),
+  EventCalendar: moduleRoute(MenuNavigate.EVENTCALENDAR, {
+    load: () => import('../screens/EventCalendar'),
+  }),
+  EventCalendarDetails: route<{ heading?: string; details?: Record<string, unknown> }>({
+    load: () => import('../screens/EventCalendarDetails'),
+  }),
+  Direction: moduleRoute(MenuNavigate.DIRECTION, { load: () => import('../screens/Direction') }),
+  OpeningHours: moduleRoute(MenuNavigate.OPENINGHOURS, {
+    load: () => import('../screens/OpeningHours'),
+  }),
+  FormBuilder: moduleRoute(MenuNavigate.FORMBUILDER, {
+    load: () => import('../screens/FormBuilder'),
+  }),
+  ZoomImage: route<{ uri?: string }>({ load: () => import('../screens/ZoomImage') }),
+  ErrorScreen: route({ get: () => require('../screens/ErrorScreen').default }),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
