@@ -21,7 +21,8 @@ export function routeForModule(module: ModuleRecord): ModuleRouteName {
 }
 
 /**
- * Opens the module of a tapped menu item. Shared by the home screen and the More menu.
+ * Opens the module of a tapped menu item. Shared by the home screen, the More menu and the deep
+ * links, which open a linked module as its item's tap would.
  * `modules` is the held list itself: a web-link tap writes the item's address into it.
  */
 export function openMenuItem(item: MenuItem, modules: unknown, push: PushRoute): void {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-// The one place that reads the platform; lint keeps Platform out of the rest of the app.
+// The platform for the rest of the app: lint keeps Platform out of everything but the adapters
+// (src/platform, src/native), which may also read it themselves.
 export const osName: string = Platform.OS;
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
