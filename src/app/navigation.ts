@@ -6,8 +6,6 @@ import type { MenuItem, ModuleRecord } from '../config/types';
 
 export interface ModuleParams {
   module?: ModuleRecord;
-  /** Added by the More menu; no screen reads it. */
-  menu?: unknown;
 }
 
 type Screen = ComponentType<any>;
