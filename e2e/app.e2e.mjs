@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './lib/harness.mjs';
+import { configRequests, startApp, until } from './lib/harness.mjs';
 
 describe('the app in the browser', () => {
   let app;
@@ -17,15 +17,10 @@ describe('the app in the browser', () => {
   });
 
   it('fetches its configuration from the stand-in with its app id', async () => {
-    await app.page.waitForFunction(() => true);
-    const deadline = Date.now() + 10000;
-    let fetches = [];
-    while (Date.now() < deadline) {
-      fetches = app.requests().filter((r) => r.path === '/api/v1/app/getapplicationconfiguration');
-      if (fetches.length > 0) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    assert.ok(fetches.length > 0, 'no configuration request');
+    const fetches = await until(() => {
+      const found = configRequests(app);
+      return found.length > 0 && found;
+    }, 'the configuration request');
     assert.equal(fetches[0].query.applicationid, '100001');
     assert.match(fetches[0].query.random_number, /^\d+$/);
   });

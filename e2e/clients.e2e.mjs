@@ -4,11 +4,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-import { startApp } from './lib/harness.mjs';
+import { configRequests, ROOT, startApp } from './lib/harness.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const demo = JSON.parse(fs.readFileSync(path.join(ROOT, 'clients', 'demo', 'client.json'), 'utf8'));
 
 describe('client profile in the preview', () => {
@@ -19,9 +17,7 @@ describe('client profile in the preview', () => {
   after(() => app?.close());
 
   it("asks for the demo client's document under its name", async () => {
-    const fetches = app
-      .requests()
-      .filter((request) => request.path === '/api/v1/app/getapplicationconfiguration');
+    const fetches = configRequests(app);
     assert.ok(fetches.length > 0);
     assert.ok(fetches.every((request) => request.query.applicationid === demo.appId));
     assert.equal(await app.page.title(), demo.displayName);

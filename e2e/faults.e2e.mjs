@@ -5,10 +5,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demoDocument, startApp } from './lib/harness.mjs';
+import {
+  CONFIG_PATH,
+  configRequests,
+  crashes,
+  demoDocument,
+  reachHome,
+  startPaused,
+  tick,
+  TICK_MS,
+  until,
+} from './lib/harness.mjs';
 
-const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
-const TICK_MS = 10000;
 const CLIENT_TIMEOUT_MS = 35000;
 const DEMO = demoDocument();
 const DEMO_NAME = DEMO.Configuration.DisplayName;
@@ -23,32 +31,8 @@ const MESSAGES = {
   html: 'The server answered with a web page instead of data. The network may need you to sign in.',
 };
 
-async function startPaused() {
-  const app = await startApp({
-    waitFor: '[data-testid="home.grid.tile.0"]',
-    beforeOpen: (page) => page.clock.install(),
-  });
-  // From here on no refresh tick comes unless a scenario runs the clock.
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
-  return app;
-}
-
-const configRequests = (app) => app.requests().filter((r) => r.path === CONFIG_PATH).length;
 const faultLines = (app, kind) =>
   app.serverLog().filter((line) => line.startsWith(`[fault] ${kind} `)).length;
-
-async function until(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-// Crashes and the app's own console errors; the browser's lines about failed loads are the
-// faults themselves.
-const crashes = (app) =>
-  app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
 
 async function storedState(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('quillmoor-global'))?.state);
@@ -68,14 +52,6 @@ async function assertErrorAlert(page, message) {
   assert.equal(await page.getByTestId('alert.message').innerText(), message);
   assert.equal(await page.getByTestId('alert.button.0').innerText(), 'Retry');
   assert.equal(await page.getByTestId('alert.button.1').count(), 0);
-}
-
-// Screen changes animate on the page's clock: let the paused clock run through them.
-async function reachHome(page) {
-  const tile = page.getByTestId('home.grid.tile.0');
-  await tile.waitFor({ state: 'attached', timeout: 10000 });
-  await page.clock.runFor(1000);
-  await tile.waitFor({ timeout: 10000 });
 }
 
 async function assertHomeShown(page) {
@@ -156,25 +132,19 @@ describe('configuration faults during the refresh', () => {
   });
   after(() => app?.close());
 
-  async function tick() {
-    const seen = configRequests(app);
-    await app.page.clock.runFor(TICK_MS);
-    await until(() => configRequests(app) > seen, 'the refresh request');
-  }
-
   // Retry fetches at once and the next tick fetches again: both must pass without an alert.
   async function assertRecovers() {
     const { page } = app;
-    let seen = configRequests(app);
+    let seen = configRequests(app).length;
     await page.getByTestId('alert.button.0').click();
     await page.getByTestId('alert').waitFor({ state: 'detached' });
-    await until(() => configRequests(app) > seen, 'the retried request');
-    seen = configRequests(app);
+    await until(() => configRequests(app).length > seen, 'the retried request');
+    seen = configRequests(app).length;
     const answered = page.waitForResponse((r) => r.url().includes(CONFIG_PATH) && r.ok());
     await page.clock.runFor(TICK_MS);
     await answered;
     await page.waitForTimeout(200);
-    assert.ok(configRequests(app) > seen);
+    assert.ok(configRequests(app).length > seen);
     assert.equal(await page.getByTestId('alert').count(), 0);
     await assertHomeShown(page);
   }
@@ -186,7 +156,7 @@ describe('configuration faults during the refresh', () => {
       // request is held, so that no later time-out reaches the next scenario.
       app.setFault(kind === 'timeout' ? { kind, times: 1 } : { kind });
       const seen = faultLines(app, kind);
-      await tick();
+      await tick(app);
       await until(() => faultLines(app, kind) > seen, 'the spoilt answer');
       if (kind === 'timeout') {
         await page.waitForTimeout(300);
@@ -208,7 +178,7 @@ describe('configuration faults during the refresh', () => {
     const { page } = app;
     app.setFault({ kind: 'null' });
     const answered = page.waitForResponse((r) => r.url().includes(CONFIG_PATH));
-    await tick();
+    await tick(app);
     assert.equal(await (await answered).text(), 'null');
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('alert').count(), 0);
@@ -220,11 +190,11 @@ describe('configuration faults during the refresh', () => {
     const changed = demoDocument();
     changed.Configuration.DisplayName = 'Harbour Lane Motors & Café';
     app.setConfig(changed);
-    await tick();
+    await tick(app);
     await page.getByText('Harbour Lane Motors & Café').first().waitFor();
     assert.equal((await storedState(page)).DisplayName, 'Harbour Lane Motors & Café');
     app.setConfig(undefined);
-    await tick();
+    await tick(app);
     await page.getByText(DEMO_NAME, { exact: true }).first().waitFor();
     assert.deepEqual(crashes(app), []);
   });
@@ -241,13 +211,13 @@ describe('configuration faults during the refresh', () => {
     };
     page.on('response', record);
     app.setFault({ kind: 'slow', delayMs: 5000, times: 1 });
-    await tick();
+    await tick(app);
     await until(() => faultLines(app, 'slow') > 0, 'the late answer to be under way');
     const newer = demoDocument();
     newer.Configuration.DisplayName = 'Harbour Lane Garage';
     newer.Configuration.Modules = newer.Configuration.Modules.slice(0, 3);
     app.setConfig(newer);
-    await tick();
+    await tick(app);
     await page.getByText('Harbour Lane Garage').first().waitFor();
     assert.equal((await storedState(page)).DisplayName, 'Harbour Lane Garage');
     assert.equal((await storedState(page)).Modules.length, 3);

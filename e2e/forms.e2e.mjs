@@ -4,22 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './lib/harness.mjs';
-
-const SHOTS = '/tmp/screens';
-
-/** Opens a module from the home menu, through "More" when the layout hides it there. */
-async function openModule(page, title) {
-  const visible = (text) => page.getByText(text, { exact: true }).locator('visible=true').first();
-  // The home screen draws after the configuration arrives: wait for its tiles first.
-  await page
-    .getByText(/^(More|Book a Service)$/)
-    .locator('visible=true')
-    .first()
-    .waitFor();
-  if (!(await visible(title).isVisible())) await visible('More').click();
-  await visible(title).click();
-}
+import { byTestId, openFromMenu, screenshot, startApp } from './lib/harness.mjs';
 
 /** The last mail link handed to window.open, read back as a composer would. */
 function lastMail(app) {
@@ -37,28 +22,26 @@ function lastMail(app) {
   };
 }
 
-const id = (page, testId) => page.getByTestId(testId);
-
 /** Picks a drop-down item, searching first: long lists draw only what fits. */
 async function choose(page, field, option) {
-  await id(page, `${field}.dropdown`).click();
-  await id(page, `${field}.dropdown input`).fill(option);
+  await byTestId(page, `${field}.dropdown`).click();
+  await byTestId(page, `${field}.dropdown input`).fill(option);
   const options = page.getByTestId(new RegExp(`^${field.replace(/\./g, '\\.')}\\.option\\.`));
   await options.getByText(option, { exact: true }).click();
 }
 
 async function pick(page, field, mode, value) {
-  await id(page, `${field}.box`).click();
-  await id(page, `${field}.picker.${mode}.input`).fill(value);
-  await id(page, `${field}.picker.confirm`).click();
+  await byTestId(page, `${field}.box`).click();
+  await byTestId(page, `${field}.picker.${mode}.input`).fill(value);
+  await byTestId(page, `${field}.picker.confirm`).click();
 }
 
 async function pickDateTime(page, field, day, time) {
-  await id(page, `${field}.box`).click();
-  await id(page, `${field}.picker.date.input`).fill(day);
-  await id(page, `${field}.picker.confirm`).click();
-  await id(page, `${field}.picker.time.input`).fill(time);
-  await id(page, `${field}.picker.confirm`).click();
+  await byTestId(page, `${field}.box`).click();
+  await byTestId(page, `${field}.picker.date.input`).fill(day);
+  await byTestId(page, `${field}.picker.confirm`).click();
+  await byTestId(page, `${field}.picker.time.input`).fill(time);
+  await byTestId(page, `${field}.picker.confirm`).click();
 }
 
 describe('forms sent by mail', () => {
@@ -71,8 +54,8 @@ describe('forms sent by mail', () => {
   it('appointment request: errors on an untouched send, then the request', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/');
-    await openModule(page, 'Appointments');
-    await id(page, 'booking.send').click();
+    await openFromMenu(page, 'Appointments');
+    await byTestId(page, 'booking.send').click();
     for (const key of [
       'firstName',
       'lastName',
@@ -82,27 +65,30 @@ describe('forms sent by mail', () => {
       'date',
       'time',
     ]) {
-      await id(page, `booking.field.${key}.error`).waitFor();
+      await byTestId(page, `booking.field.${key}.error`).waitFor();
     }
-    assert.equal(await id(page, 'booking.field.email.error').textContent(), 'Please enter Email');
+    assert.equal(
+      await byTestId(page, 'booking.field.email.error').textContent(),
+      'Please enter Email',
+    );
     assert.equal(app.openedUrls().filter((u) => u.startsWith('mailto:')).length, 0);
-    await page.screenshot({ path: `${SHOTS}/forms-booking-errors.png`, fullPage: true });
+    await screenshot(page, 'forms-booking-errors', { fullPage: true });
 
-    await id(page, 'booking.field.firstName.input').fill('Ann & Co');
-    await id(page, 'booking.field.lastName.input').fill('Lee #1');
-    await id(page, 'booking.field.email.input').fill('ann@example.com');
-    await id(page, 'booking.field.phone.input').fill('01632 96021');
-    if (await id(page, 'booking.field.appointmentFor').count()) {
+    await byTestId(page, 'booking.field.firstName.input').fill('Ann & Co');
+    await byTestId(page, 'booking.field.lastName.input').fill('Lee #1');
+    await byTestId(page, 'booking.field.email.input').fill('ann@example.com');
+    await byTestId(page, 'booking.field.phone.input').fill('01632 96021');
+    if (await byTestId(page, 'booking.field.appointmentFor').count()) {
       await choose(page, 'booking.field.appointmentFor', 'Annual service');
     }
-    if (await id(page, 'booking.field.appointmentWith').count()) {
+    if (await byTestId(page, 'booking.field.appointmentWith').count()) {
       await choose(page, 'booking.field.appointmentWith', 'Any available');
     }
     await choose(page, 'booking.field.contactMethod', 'Phone');
     await pick(page, 'booking.field.date', 'date', '2031-04-09');
     await pick(page, 'booking.field.time', 'time', '10:45');
-    await page.screenshot({ path: `${SHOTS}/forms-booking.png`, fullPage: true });
-    await id(page, 'booking.send').click();
+    await screenshot(page, 'forms-booking', { fullPage: true });
+    await byTestId(page, 'booking.send').click();
 
     const mail = lastMail(app);
     assert.equal(mail.to, 'bookings@harbourlanemotors.example');
@@ -126,11 +112,11 @@ describe('forms sent by mail', () => {
   it('service booking: errors, then the booking to the chosen workshop', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/');
-    await openModule(page, 'Book a Service');
-    await id(page, 'service.send').click();
-    await id(page, 'service.field.location.error').waitFor();
+    await openFromMenu(page, 'Book a Service');
+    await byTestId(page, 'service.send').click();
+    await byTestId(page, 'service.field.location.error').waitFor();
     assert.equal(
-      await id(page, 'service.field.surname.error').textContent(),
+      await byTestId(page, 'service.field.surname.error').textContent(),
       'Please enter Last Name',
     );
     assert.equal(app.openedUrls().filter((u) => u.startsWith('mailto:')).length, 1);
@@ -146,17 +132,17 @@ describe('forms sent by mail', () => {
       ['odometer', '12000'],
       ['notes', 'Brakes? & wipers&cc=x@example.com'],
     ]) {
-      await id(page, `service.field.${key}.input`).fill(value);
+      await byTestId(page, `service.field.${key}.input`).fill(value);
     }
     await pick(page, 'service.field.purchaseDate', 'date', '2024-01-15');
     await choose(page, 'service.field.interval', '9 months');
     await pick(page, 'service.field.serviceDate', 'date', '2031-06-07');
     await pick(page, 'service.field.serviceTime', 'time', '08:15');
     await choose(page, 'service.field.location', 'Harbour Lane Workshop');
-    await id(page, 'service.call').click();
+    await byTestId(page, 'service.call').click();
     assert.equal(app.openedUrls().at(-1), 'tel://01632 960214');
-    await page.screenshot({ path: `${SHOTS}/forms-service.png`, fullPage: true });
-    await id(page, 'service.send').click();
+    await screenshot(page, 'forms-service', { fullPage: true });
+    await byTestId(page, 'service.send').click();
 
     const mail = lastMail(app);
     assert.equal(mail.to, 'workshop@harbourlanemotors.example');
@@ -187,30 +173,30 @@ describe('forms sent by mail', () => {
   it('generic form: configured messages, then one line per field and the photo', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/');
-    await openModule(page, 'Vehicle Enquiry');
-    await id(page, 'formBuilder.send').click();
-    await id(page, 'formBuilder.field.0.error').waitFor();
+    await openFromMenu(page, 'Vehicle Enquiry');
+    await byTestId(page, 'formBuilder.send').click();
+    await byTestId(page, 'formBuilder.field.0.error').waitFor();
     assert.equal(
-      await id(page, 'formBuilder.field.0.error').textContent(),
+      await byTestId(page, 'formBuilder.field.0.error').textContent(),
       'Please enter your name',
     );
     assert.equal(
-      await id(page, 'formBuilder.field.7.error').textContent(),
+      await byTestId(page, 'formBuilder.field.7.error').textContent(),
       'Please enter a valid e-mail address',
     );
-    await page.screenshot({ path: `${SHOTS}/forms-generic-errors.png`, fullPage: true });
+    await screenshot(page, 'forms-generic-errors', { fullPage: true });
 
-    await id(page, 'formBuilder.field.0.input').fill('Ann & Co');
-    await id(page, 'formBuilder.field.1.input').fill('Dent in the door?');
-    await id(page, 'formBuilder.field.3.input').fill('07700 900123');
+    await byTestId(page, 'formBuilder.field.0.input').fill('Ann & Co');
+    await byTestId(page, 'formBuilder.field.1.input').fill('Dent in the door?');
+    await byTestId(page, 'formBuilder.field.3.input').fill('07700 900123');
     await choose(page, 'formBuilder.field.4', 'Portugal');
     await pick(page, 'formBuilder.field.5', 'date', '2031-02-03');
     await pickDateTime(page, 'formBuilder.field.6', '2031-02-04', '17:05');
-    await id(page, 'formBuilder.field.7.input').fill('ann@example.com');
+    await byTestId(page, 'formBuilder.field.7.input').fill('ann@example.com');
     await page.getByRole('switch', { name: 'Courtesy Car Needed' }).click();
     await choose(page, 'formBuilder.field.9', 'Van');
     const chooser = page.waitForEvent('filechooser');
-    await id(page, 'formBuilder.field.10.box').click();
+    await byTestId(page, 'formBuilder.field.10.box').click();
     await (
       await chooser
     ).setFiles({
@@ -219,8 +205,8 @@ describe('forms sent by mail', () => {
       buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
     });
     await page.getByText('damage.png').waitFor();
-    await page.screenshot({ path: `${SHOTS}/forms-generic.png`, fullPage: true });
-    await id(page, 'formBuilder.send').click();
+    await screenshot(page, 'forms-generic', { fullPage: true });
+    await byTestId(page, 'formBuilder.send').click();
 
     const mail = lastMail(app);
     assert.equal(mail.to, 'enquiries@harbourlanemotors.example');

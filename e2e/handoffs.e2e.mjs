@@ -4,30 +4,24 @@
 // extremes: an error message of pages of text, and a drawer of 20,000 items.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { demoDocument, fixture, openFromMenu, startApp } from './lib/harness.mjs';
-
-const SHOTS = '/tmp/screens';
-fs.mkdirSync(SHOTS, { recursive: true });
+import {
+  byTestId,
+  demoDocument,
+  fixture,
+  openFromMenu,
+  screenshot,
+  startApp,
+  until,
+  visible,
+} from './lib/harness.mjs';
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
 const PHOTOS_NOT_ATTACHED = 'The photos could not be attached to this mail.';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const visible = (locator) => locator.filter({ visible: true });
-
 function moduleOf(doc, id) {
   return doc.Configuration.Modules.find((module) => String(module.UniqueIdentifier) === id);
-}
-
-async function until(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 describe('an address with "&" and "#"', () => {
@@ -248,7 +242,7 @@ describe('an error message of 2,500 characters at start', () => {
     const viewport = page.viewportSize();
     assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `Retry at y = ${box.y}`);
     assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, `Retry at x = ${box.x}`);
-    await page.screenshot({ path: `${SHOTS}/handoffs-long-error.png` });
+    await screenshot(page, 'handoffs-long-error');
 
     await fetch(`${app.baseUrl}/__preview/config`, { method: 'DELETE' });
     await retry.click();
@@ -285,7 +279,7 @@ describe('a drawer of 20,000 items', () => {
     const drawn = await page.locator('[data-testid^="drawer.row."][data-testid$=".title"]').count();
     // The drawer slides in: the picture after the slide.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/handoffs-long-drawer.png` });
+    await screenshot(page, 'handoffs-long-drawer');
     assert.ok(drawn < 200, `${drawn} rows drawn`);
 
     const tapped = Date.now();

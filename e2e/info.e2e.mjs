@@ -1,13 +1,9 @@
 // The information modules of the demo business in the browser build: about, contact, opening
 // hours, gallery with its full-screen view, and the billboard.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { demoDocument, openFromMenu, startApp } from './lib/harness.mjs';
-
-const SHOTS = '/tmp/screens';
-fs.mkdirSync(SHOTS, { recursive: true });
+import { demoDocument, openFromMenu, screenshot, startApp } from './lib/harness.mjs';
 
 const demo = demoDocument();
 const moduleNamed = (name) =>
@@ -56,14 +52,14 @@ describe('information modules', () => {
     });
     assert.equal(reach, 'blocked');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/info-about.png` });
+    await screenshot(page, 'info-about');
   });
 
   it('hands each contact row to the opener', async () => {
     const place = contentOf('contactus').Places[0];
     await openFromMenu(page, 'Contact Us');
     await page.getByTestId('contact.row.address').waitFor();
-    await page.screenshot({ path: `${SHOTS}/info-contact.png` });
+    await screenshot(page, 'info-contact');
     const before = app.openedUrls().length;
     for (const row of ['address', 'phone', 'email', 'website', 'info']) {
       await page.getByTestId(`contact.row.${row}`).click();
@@ -96,7 +92,7 @@ describe('information modules', () => {
     assert.equal(saturday, 'Walk-In\n09:00 : 12:00');
     assert.equal(await page.getByTestId('hours.place.0.entry.6.status').textContent(), 'Closed');
     assert.match(await page.getByTestId('hours.place.1').textContent(), new RegExp(cafe.Name));
-    await page.screenshot({ path: `${SHOTS}/info-hours.png` });
+    await screenshot(page, 'info-hours');
   });
 
   it('pages the gallery with the arrows and comes back from full screen on the same page', async () => {
@@ -116,14 +112,14 @@ describe('information modules', () => {
     const pager = await page.getByTestId('gallery.pager').boundingBox();
     const third = await page.getByTestId('gallery.page.2').boundingBox();
     assert.ok(Math.abs(third.x - pager.x) < 2, `third page at ${third.x}, pager at ${pager.x}`);
-    await page.screenshot({ path: `${SHOTS}/info-gallery.png` });
+    await screenshot(page, 'info-gallery');
 
     await page.getByRole('button', { name: 'Full screen' }).click();
     const image = page.getByTestId('zoom.image');
     await image.waitFor();
     const html = await image.evaluate((node) => node.outerHTML);
     assert.ok(html.includes(photos[2].Url), `full-screen view shows ${html}`);
-    await page.screenshot({ path: `${SHOTS}/info-zoom.png` });
+    await screenshot(page, 'info-zoom');
     // The mouse wheel zooms one step, up to the limit; a double click goes back to the start.
     const zoomView = page.getByTestId('zoom.view');
     const scaleOf = () =>
@@ -162,7 +158,7 @@ describe('information modules', () => {
     await openFromMenu(page, 'Offers');
     await page.getByTestId('billboard.page.0').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/info-billboard.png` });
+    await screenshot(page, 'info-billboard');
     const before = app.openedUrls().length;
     await page.getByTestId('billboard.page.0').click();
     await page.waitForTimeout(200);

@@ -1,12 +1,8 @@
 // The window, tiles and drawer menu layouts and the contact bar, in the browser build.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './lib/harness.mjs';
-
-const SHOTS = '/tmp/screens';
-fs.mkdirSync(SHOTS, { recursive: true });
+import { byTestId, screenshot, startApp, until, visible } from './lib/harness.mjs';
 
 const ICONS = ['contact', 'directions', 'alerts', 'about', 'hours', 'gallery', 'events', 'form'];
 const PHONE_NUMBER = '+44 20 7946 0000';
@@ -74,8 +70,6 @@ function menuDocument(menuType, count) {
   };
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
 /** Texts of the elements whose test id matches, in document order. */
 async function textsOf(page, pattern) {
   return page.evaluate((source) => {
@@ -94,15 +88,11 @@ async function drawerState(page) {
 }
 
 async function waitForDrawer(page, wanted) {
-  for (let i = 0; i < 50; i++) {
-    if ((await drawerState(page)) === wanted) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the drawer is not ${wanted}`);
+  await until(async () => (await drawerState(page)) === wanted, `the drawer ${wanted}`, 5000);
 }
 
 /** The back arrow of the screen on top (every module screen draws one). */
-const visibleBack = (page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+const visibleBack = (page) => visible(page.getByRole('button', { name: 'Back' }));
 
 describe('window layout', () => {
   let app;
@@ -128,7 +118,7 @@ describe('window layout', () => {
     const second = await byTestId(page, 'home.window.cell.1').boundingBox();
     assert.equal(Math.round(first.y), Math.round(second.y), 'two cells share a row');
     assert.ok(second.x > first.x + first.width - 1);
-    await page.screenshot({ path: `${SHOTS}/layout-window.png` });
+    await screenshot(page, 'layout-window');
   });
 
   it('opens the rest of the menu from More', async () => {
@@ -162,7 +152,7 @@ describe('tiles layout', () => {
     const bar = await byTestId(page, 'home.tiles.bar.0').boundingBox();
     assert.ok(Math.abs(bar.height - area.height / 6) < 1.5, `bar ${bar.height} of ${area.height}`);
     assert.ok(Math.abs(bar.width - page.viewportSize().width) < 1);
-    await page.screenshot({ path: `${SHOTS}/layout-tiles.png` });
+    await screenshot(page, 'layout-tiles');
   });
 
   it('opens the other four items from More', async () => {
@@ -191,7 +181,7 @@ describe('drawer layout', () => {
     await byTestId(page, 'drawerHome.logo').waitFor();
     assert.equal(await byTestId(page, 'bottomBar').count(), 0);
     assert.equal(await drawerState(page), 'closed');
-    await page.screenshot({ path: `${SHOTS}/layout-drawer-home.png` });
+    await screenshot(page, 'layout-drawer-home');
   });
 
   it('opens and lists every item in order, titles as configured', async () => {
@@ -203,7 +193,7 @@ describe('drawer layout', () => {
       titles,
       Array.from({ length: 12 }, (_, i) => ` Item ${i + 1} `),
     );
-    await page.screenshot({ path: `${SHOTS}/layout-drawer.png` });
+    await screenshot(page, 'layout-drawer');
   });
 
   it('opens a module from a row and is still open on return', async () => {
@@ -241,7 +231,7 @@ describe('contact toolbar', () => {
     assert.deepEqual(labels, ['Call', 'Email', 'Directions', 'Alerts']);
     const bar = await byTestId(page, 'bottomBar').boundingBox();
     assert.ok(Math.abs(bar.y + bar.height - page.viewportSize().height) < 1);
-    await page.screenshot({ path: `${SHOTS}/layout-contact-toolbar.png` });
+    await screenshot(page, 'layout-contact-toolbar');
   });
 
   it('hands the number to the dialler and the address to the mail composer', async () => {

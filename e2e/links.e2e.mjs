@@ -3,12 +3,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { openFromMenu, startApp } from './lib/harness.mjs';
+import { byTestId, configRequests, openFromMenu, startApp, visible } from './lib/harness.mjs';
 
-const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
 const pathOf = (app) => new URL(app.page.url()).pathname;
-const shown = (app, testId) => app.page.locator(`[data-testid="${testId}"]:visible`).first();
-const configFetches = (app) => app.requests().filter((r) => r.path === CONFIG_PATH).length;
+const shown = (app, testId) => visible(byTestId(app.page, testId)).first();
 
 async function onHome(app) {
   await shown(app, 'home.grid').waitFor();
@@ -52,7 +50,7 @@ describe('addresses of screens', () => {
   it('opens a linked module after the start, with Home underneath', async () => {
     app = await startApp({ path: '/m/110', waitFor: '[data-testid="hours"]' });
     assert.equal(pathOf(app), '/m/110');
-    assert.equal(configFetches(app), 1, 'the document is fetched before the module opens');
+    assert.equal(configRequests(app).length, 1, 'the document is fetched before the module opens');
     await shown(app, 'hours.place.0').waitFor();
     // The browser's back goes to Home too, not out of the app: Home has its own entry.
     await app.page.goBack();

@@ -7,18 +7,14 @@ import { after, before, describe, it } from 'node:test';
 // A zone far from UTC: dates and times of the events must not move with it.
 process.env.TZ = 'Pacific/Kiritimati';
 
-const { startApp } = await import('./lib/harness.mjs');
-
-const SHOTS = '/tmp/screens';
-fs.mkdirSync(SHOTS, { recursive: true });
+const { byTestId, openFromMenu, screenshot, startApp, until, visible } =
+  await import('./lib/harness.mjs');
 
 // Near the village hall of the demo business, so the stand-in finds that address.
 const HALL = { latitude: 50.1301, longitude: -5.0978 };
 const HALL_ADDRESS = 'Village Hall, Market Street, Kestle Cove KC1 2VH, UK';
 const BUSINESS = '14 Harbour Lane Kestle Cove KC1 4HL';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const visible = (locator) => locator.filter({ visible: true });
 const directionsUrl = (origin, destination) =>
   'https://www.google.com/maps/dir/?api=1&origin=' +
   encodeURIComponent(origin) +
@@ -28,21 +24,6 @@ const directionsUrl = (origin, destination) =>
 async function grantPosition(page, baseUrl) {
   await page.context().grantPermissions(['geolocation'], { origin: baseUrl });
   await page.context().setGeolocation(HALL);
-}
-
-async function openTile(page, title) {
-  await visible(page.locator('[data-testid^="home.grid.tile."]').filter({ hasText: title }))
-    .first()
-    .click();
-}
-
-async function waitFor(check, what) {
-  const deadline = Date.now() + 10000;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 const geocodeRequests = (app) => app.requests().filter((r) => r.path === '/maps/api/geocode/json');
@@ -57,13 +38,13 @@ describe('directions', () => {
 
   it('marks the business and fills the start with the address of the position', async () => {
     const { page } = app;
-    await openTile(page, 'Find Us');
+    await openFromMenu(page, 'Find Us');
     const description = visible(byTestId(page, 'direction.map.description'));
     await description.waitFor();
     assert.equal(await description.textContent(), BUSINESS);
     assert.equal(await visible(byTestId(page, 'direction.destination')).textContent(), BUSINESS);
     const start = visible(byTestId(page, 'direction.start.input'));
-    await waitFor(async () => (await start.inputValue()) === HALL_ADDRESS, 'the start address');
+    await until(async () => (await start.inputValue()) === HALL_ADDRESS, 'the start address');
 
     const lookUps = geocodeRequests(app);
     assert.ok(
@@ -76,13 +57,13 @@ describe('directions', () => {
     );
     // Give the 3 s move to the marker time to finish before the picture.
     await page.waitForTimeout(3300);
-    await page.screenshot({ path: `${SHOTS}/location-direction.png` });
+    await screenshot(page, 'location-direction');
   });
 
   it('hands the route from the found address to the business to the maps app', async () => {
     const { page } = app;
     await visible(page.getByRole('button', { name: 'Get Directions' })).click();
-    await waitFor(async () => app.openedUrls().length > 0, 'the hand-off');
+    await until(async () => app.openedUrls().length > 0, 'the hand-off');
     assert.equal(app.openedUrls().at(-1), directionsUrl(HALL_ADDRESS, BUSINESS));
   });
 
@@ -90,7 +71,7 @@ describe('directions', () => {
     const { page } = app;
     await visible(byTestId(page, 'direction.start.input')).fill('Quay Car Park & café');
     await visible(page.getByRole('button', { name: 'Get Directions' })).click();
-    await waitFor(async () => app.openedUrls().length > 1, 'the second hand-off');
+    await until(async () => app.openedUrls().length > 1, 'the second hand-off');
     const url = app.openedUrls().at(-1);
     assert.equal(url, directionsUrl('Quay Car Park & café', BUSINESS));
     assert.match(url, /origin=Quay%20Car%20Park%20%26%20caf%C3%A9&destination=14%20Harbour/);
@@ -106,7 +87,7 @@ describe('directions without a position', () => {
 
   it('keeps the hint and hands over an empty start', async () => {
     const { page } = app;
-    await openTile(page, 'Find Us');
+    await openFromMenu(page, 'Find Us');
     await visible(byTestId(page, 'direction.map.description')).waitFor();
     const start = visible(byTestId(page, 'direction.start.input'));
     await visible(byTestId(page, 'direction.locating')).waitFor({
@@ -116,7 +97,7 @@ describe('directions without a position', () => {
     assert.equal(await start.inputValue(), '');
     assert.equal(await start.getAttribute('placeholder'), 'Current Location');
     await visible(page.getByRole('button', { name: 'Get Directions' })).click();
-    await waitFor(async () => app.openedUrls().length > 0, 'the hand-off');
+    await until(async () => app.openedUrls().length > 0, 'the hand-off');
     assert.equal(app.openedUrls().at(-1), directionsUrl('', BUSINESS));
   });
 });
@@ -131,7 +112,7 @@ describe('events calendar', () => {
 
   it('lists the events in the given order with their date bands and clock times', async () => {
     const { page } = app;
-    await openTile(page, 'Events');
+    await openFromMenu(page, 'Events');
     await visible(byTestId(page, 'events.band.0')).waitFor();
     const texts = (pattern) =>
       page.evaluate((source) => {
@@ -150,7 +131,7 @@ describe('events calendar', () => {
       '08:00 am\n04:00 pm',
       '06:30 pm\n',
     ]);
-    await page.screenshot({ path: `${SHOTS}/location-events.png` });
+    await screenshot(page, 'location-events');
   });
 
   it('shows the details of a tapped event', async () => {
@@ -170,7 +151,7 @@ describe('events calendar', () => {
       await visible(byTestId(page, 'eventDetails.location')).textContent(),
       'Quay Car Park, Kestle Cove',
     );
-    await page.screenshot({ path: `${SHOTS}/location-event-details.png` });
+    await screenshot(page, 'location-event-details');
   });
 
   it('hands over directions from the found address, anew on every tap', async () => {
@@ -178,9 +159,9 @@ describe('events calendar', () => {
     const before = geocodeRequests(app).length;
     const button = visible(page.getByRole('button', { name: 'Get Directions' }));
     await button.click();
-    await waitFor(async () => app.openedUrls().length === 1, 'the first hand-off');
+    await until(async () => app.openedUrls().length === 1, 'the first hand-off');
     await button.click();
-    await waitFor(async () => app.openedUrls().length === 2, 'the second hand-off');
+    await until(async () => app.openedUrls().length === 2, 'the second hand-off');
     const expected = directionsUrl(HALL_ADDRESS, 'Quay Car Park, Kestle Cove');
     assert.deepEqual(app.openedUrls(), [expected, expected]);
     assert.equal(geocodeRequests(app).length - before, 2);

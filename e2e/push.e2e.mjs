@@ -1,25 +1,9 @@
 // Push alerts in the browser preview: the stand-in's event stream drives the app's real
 // notification handler, and the notification centre reads and saves the server's choice.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { demoDocument, startApp } from './lib/harness.mjs';
-
-const SCREENS = '/tmp/screens';
-fs.mkdirSync(SCREENS, { recursive: true });
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-async function until(check, what, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { byTestId, demoDocument, screenshot, startApp, until } from './lib/harness.mjs';
 
 function apiCalls(app, name, method) {
   return app
@@ -96,7 +80,7 @@ describe('push alerts in the preview', () => {
     assert.equal(await byTestId(page, 'alert.message').textContent(), 'Free tyre check all week');
     assert.equal(await byTestId(page, 'alert.button.0').textContent(), 'Okay');
     assert.equal(await page.locator('[data-testid^="alert.button."]').count(), 1);
-    await page.screenshot({ path: `${SCREENS}/push-alert.png` });
+    await screenshot(page, 'push-alert');
     await byTestId(page, 'alert.button.0').click();
     await byTestId(page, 'alert').waitFor({ state: 'detached' });
   });
@@ -147,7 +131,7 @@ describe('the notification centre', () => {
       await byTestId(page, 'notificationCenter.header.title').textContent(),
       alertsModule(demoDocument()).ModuleContent[0].Heading,
     );
-    await page.screenshot({ path: `${SCREENS}/push-centre.png` });
+    await screenshot(page, 'push-centre');
   });
 
   it('"Save" changes what the server answers next time; back drops changes', async () => {
@@ -169,7 +153,7 @@ describe('the notification centre', () => {
     await openCentre(page);
     assert.deepEqual(await switchStates(page), [true, false, false]);
     await byTestId(page, 'notificationCenter.row.2.switch').click();
-    await page.screenshot({ path: `${SCREENS}/push-centre-changed.png` });
+    await screenshot(page, 'push-centre-changed');
     await byTestId(page, 'notificationCenter.header.back').click();
     await byTestId(page, 'notificationCenter').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
@@ -190,7 +174,7 @@ describe('the notification centre', () => {
     await byTestId(page, 'notificationCenter.loading').waitFor();
     const save = byTestId(page, 'notificationCenter.save');
     assert.equal(await save.getAttribute('aria-disabled'), 'true');
-    await page.screenshot({ path: `${SCREENS}/push-centre-loading.png` });
+    await screenshot(page, 'push-centre-loading');
     await save.click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(apiCalls(app, 'PushAlertSaveSettings').length, 0);

@@ -4,51 +4,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demoDocument, startApp } from './lib/harness.mjs';
+import {
+  configRequests,
+  crashes,
+  demoDocument,
+  reachHome,
+  startApp,
+  startPaused,
+  tick,
+} from './lib/harness.mjs';
 
-const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
-const TICK_MS = 10000;
 const DEMO = demoDocument();
 const DEMO_NAME = DEMO.Configuration.DisplayName;
 const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
 
-const configRequests = (app) => app.requests().filter((r) => r.path === CONFIG_PATH).length;
-// The browser's own lines about refused loads are the faults themselves.
-const crashes = (app) =>
-  app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
-
-async function until(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function startPaused(options = {}) {
-  const app = await startApp({
-    waitFor: FIRST_TILE,
-    beforeOpen: (page) => page.clock.install(),
-    ...options,
-  });
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
-  return app;
-}
-
-async function tick(app) {
-  const seen = configRequests(app);
-  await app.page.clock.runFor(TICK_MS);
-  await until(() => configRequests(app) > seen, 'the refresh request');
-  // Let the answer arrive and be handled.
+// One refresh period, and time for its answer to arrive and be handled.
+async function tickAndSettle(app) {
+  await tick(app);
   await app.page.waitForTimeout(300);
-}
-
-// Screen changes animate on the page's clock: let the paused clock run through them.
-async function reachHome(page) {
-  const tile = page.locator(FIRST_TILE);
-  await tile.waitFor({ state: 'attached', timeout: 10000 });
-  await page.clock.runFor(1000);
-  await tile.waitFor({ timeout: 10000 });
 }
 
 const title = (page) => page.getByTestId('header.title').first().innerText();
@@ -84,7 +57,7 @@ describe('a saved state that cannot be read', () => {
       app.clearRequests();
       await page.reload();
       await page.locator(FIRST_TILE).waitFor({ timeout: 15000 });
-      assert.ok(configRequests(app) >= 1, 'a configuration request on the wire');
+      assert.ok(configRequests(app).length >= 1, 'a configuration request on the wire');
       assert.equal(await title(page), DEMO_NAME);
       assert.equal(await alerts(page), 0);
       assert.deepEqual(crashes(app), []);
@@ -108,8 +81,8 @@ describe('offline after a first visit', () => {
     assert.equal(await title(page), DEMO_NAME);
     assert.equal(await page.getByTestId('alert.message').innerText(), 'Network Error');
     assert.equal(await page.getByTestId('alert.button.0').innerText(), 'Retry');
-    await tick(app);
-    await tick(app);
+    await tickAndSettle(app);
+    await tickAndSettle(app);
 
     // One alert only: once it is answered, none is waiting behind it.
     app.setFault(undefined);
@@ -132,7 +105,7 @@ describe('the server down on Home', () => {
     const { page } = app;
     app.setFault({ kind: 'refused' });
     for (let second = 0; second < 40; second += 10) {
-      await tick(app);
+      await tickAndSettle(app);
       assert.equal(await alerts(page), 1, `one alert after ${second + 10} s`);
     }
     // Answered while the server is still down: no other alert was queued behind it.
@@ -145,7 +118,7 @@ describe('the server down on Home', () => {
     assert.equal(await alerts(page), 0);
 
     app.setFault({ kind: 'refused' });
-    await tick(app);
+    await tickAndSettle(app);
     assert.equal(await alerts(page), 1);
     app.setFault(undefined);
     await page.getByTestId('alert.button.0').click();
@@ -168,8 +141,8 @@ describe('answers the refresh leaves alone or refuses', () => {
     it(`${what}: nothing changes, no alert`, async () => {
       const { page } = app;
       app.setConfig(answer);
-      await tick(app);
-      await tick(app);
+      await tickAndSettle(app);
+      await tickAndSettle(app);
       assert.equal(await alerts(page), 0);
       assert.equal(await title(page), DEMO_NAME);
       app.setConfig(undefined);
@@ -191,13 +164,13 @@ describe('answers the refresh leaves alone or refuses', () => {
       body: text,
     });
     assert.equal(put.status, 200);
-    await tick(app);
+    await tickAndSettle(app);
     assert.match(await page.getByTestId('alert.message').innerText(), /nested more than 200/);
 
     const changed = demoDocument();
     changed.Configuration.DisplayName = 'Harbour Lane Garage';
     app.setConfig(changed);
-    await tick(app);
+    await tickAndSettle(app);
     await page.getByText('Harbour Lane Garage').first().waitFor();
     // The refused part never reached the store.
     const saved = await page.evaluate(() => localStorage.getItem('quillmoor-global'));
@@ -266,11 +239,11 @@ describe('a document too big for the browser storage', () => {
     app = await startPaused({ config: doc });
     const { page } = app;
     assert.equal(await title(page), DEMO_NAME);
-    await tick(app);
+    await tickAndSettle(app);
     const changed = structuredClone(doc);
     changed.Configuration.DisplayName = 'Harbour Lane Garage';
     app.setConfig(changed);
-    await tick(app);
+    await tickAndSettle(app);
     await page.getByText('Harbour Lane Garage').first().waitFor();
     const settings = await page.evaluate(() => localStorage.getItem('quillmoor-settings'));
     assert.ok(JSON.parse(settings).state, 'the small entries are saved');

@@ -13,17 +13,19 @@ import { tsImport } from 'tsx/esm/api';
 
 import {
   CHROMIUM_ARGS,
+  CONFIG_PATH,
   PHONE,
   ROOT,
+  byTestId,
   chromiumPath,
   openFromMenu,
   pageFetch,
   startApp,
+  visible,
 } from './lib/harness.mjs';
 
-const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
 const DEMO_NAME = 'Harbour Lane Motors';
-const visible = (app, testId) => app.page.locator(`[data-testid="${testId}"]:visible`).first();
+const shown = (app, testId) => visible(byTestId(app.page, testId)).first();
 
 /** Starts the app with its service worker and waits until the worker controls the origin. */
 async function startWithWorker(options = {}) {
@@ -108,8 +110,8 @@ describe('installable web app', () => {
       // One alert that the server cannot be reached, over the business as stored.
       await app.page.getByTestId('alert').waitFor({ timeout: 20000 });
       assert.equal(await app.page.getByTestId('alert.title').innerText(), 'Error');
-      await visible(app, screen).waitFor();
-      assert.equal(await visible(app, 'header.title').innerText(), title);
+      await shown(app, screen).waitFor();
+      assert.equal(await shown(app, 'header.title').innerText(), title);
       assert.equal(await app.page.getByTestId('alert').count(), 1, path);
       assert.equal(new URL(app.page.url()).pathname, path);
     }
@@ -250,6 +252,14 @@ describe('installable web app', () => {
     }
     // An address of the app is the app's page.
     assert.equal(await (await get('/m/101')).text(), page);
+    // Hashed files are kept for good, and text goes compressed.
+    const hashed = await get(script);
+    assert.match(hashed.headers.get('cache-control'), /max-age=31536000, immutable/);
+    for (const address of ['/', script, '/sw.js']) {
+      const response = await get(address);
+      assert.equal(response.headers.get('content-encoding'), 'br', address);
+      assert.match(response.headers.get('vary') ?? '', /Accept-Encoding/i, address);
+    }
   });
 });
 

@@ -4,24 +4,22 @@ import fc from 'fast-check';
 
 import { THEME_KEYS } from '../src/config/types';
 
-/** How many runs a property makes: small under `npm test`, large under `npm run fuzz`. */
+/** How many runs a property makes in all: small under `npm test`, large under `npm run fuzz`. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 25);
 
-const PART_FILE = /\.part(\d+)\.robust\.test\.[jt]sx?$/;
-
 /**
- * This file's share of RUNS when a slow property is split over `parts` files, which jest runs
- * side by side: `Foo.robust.test.tsx` is part 1 and `Foo.partN.robust.test.tsx` (one line,
- * `require('./Foo.robust.test')`) part N. Each part draws from its own random seed, so the
- * screen still gets RUNS different inputs in all. Call it inside a test.
+ * A process's share of `runs`. `npm run fuzz` (scripts/fuzz.mjs) runs every robustness file in
+ * several jest processes side by side, each told its place in FUZZ_SHARD as `k/N`; each draws
+ * from its own random seeds, so a screen still gets all the runs, different inputs in each.
+ * Without FUZZ_SHARD the one process makes them all.
  */
-export function share(parts: number): number {
-  const part = Number(PART_FILE.exec(expect.getState().testPath ?? '')?.[1] ?? 1);
-  if (!Number.isInteger(part) || part < 1 || part > parts) {
-    throw new Error(`part ${part} of a property split into ${parts}`);
+export function shareOf(runs: number, shard = '1/1'): number {
+  const [k, n] = shard.split('/').map(Number);
+  if (!Number.isInteger(k) || !Number.isInteger(n) || k < 1 || k > n) {
+    throw new Error(`FUZZ_SHARD must be k/N with 1 <= k <= N, not ${shard}`);
   }
-  // The first parts take the remainder.
-  return Math.floor(RUNS / parts) + (part <= RUNS % parts ? 1 : 0);
+  // The first shards take the remainder.
+  return Math.floor(runs / n) + (k <= runs % n ? 1 : 0);
 }
 
 const BATCH = 250;
@@ -30,13 +28,13 @@ const BATCH = 250;
 export const FUZZ_TIMEOUT = Math.max(20_000, RUNS * 200);
 
 /**
- * Checks a property with this file's share of RUNS, in batches. A synchronous loop never lets
+ * Checks a property with this process's share of RUNS, in batches. A synchronous loop never lets
  * queued work (microtasks, timers) run, and that work holds every tree drawn so far; mocks
  * keep every call. Between batches both are let go, so thousands of runs fit in memory.
  * Each batch draws from a new random seed; a failure reports its seed and counterexample.
  */
-export async function fuzz(property: fc.IRawProperty<any>, parts = 1): Promise<void> {
-  const runs = share(parts);
+export async function fuzz(property: fc.IRawProperty<any>): Promise<void> {
+  const runs = shareOf(RUNS, process.env.FUZZ_SHARD);
   for (let done = 0; done < runs; done += BATCH) {
     await fc.assert(property, { numRuns: Math.min(BATCH, runs - done) });
     jest.clearAllMocks();

@@ -1,5 +1,6 @@
 // End-to-end harness: the stand-in server (in this process, on a free port) serving the web
 // build and a configuration document, and headless Chromium on a phone-sized page.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -222,14 +223,95 @@ export async function pageFetch(page, url, init = {}) {
   );
 }
 
-/** Opens a module by its menu title, from the grid or, when it did not fit, the More menu. */
+/** The elements with this test id. */
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** The visible ones of a locator's elements: screens under the top one stay in the page, hidden. */
+export const visible = (locator) => locator.filter({ visible: true });
+
+/**
+ * Opens a module by its menu title, from the home grid or, when it did not fit, the More menu.
+ * Waits for the grid's tiles first: the home screen draws once the document has arrived.
+ */
 export async function openFromMenu(page, title) {
-  await page.getByTestId('home.grid').waitFor();
-  const tile = page.getByTestId('home.grid').getByText(title, { exact: true });
+  await visible(page.locator('[data-testid^="home.grid.tile."]')).first().waitFor();
+  const grid = visible(byTestId(page, 'home.grid'));
+  const tile = visible(grid.getByText(title, { exact: true }));
   if (await tile.count()) {
     await tile.first().click();
   } else {
-    await page.getByTestId('home.grid').getByText('More', { exact: true }).click();
-    await page.getByTestId('more').getByText(title, { exact: true }).first().click();
+    await visible(grid.getByText('More', { exact: true }))
+      .first()
+      .click();
+    await visible(byTestId(page, 'more').getByText(title, { exact: true }))
+      .first()
+      .click();
   }
+}
+
+/**
+ * Asks `check` (sync or async) every 50 ms until it gives a truthy value, and returns that value;
+ * fails the test with "timed out waiting for <what>" after `timeout` ms.
+ */
+export async function until(check, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Where scenarios leave their screenshots (ignored by git). */
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** Saves a screenshot of the page as e2e/artifacts/<name>.png; `options` as page.screenshot's. */
+export async function screenshot(page, name, options = {}) {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ ...options, path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The path of the configuration fetch, at start and at every refresh. */
+export const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
+
+/** The refresh period of the app. */
+export const TICK_MS = 10000;
+
+/** The configuration requests the server has received so far. */
+export const configRequests = (app) => app.requests().filter((r) => r.path === CONFIG_PATH);
+
+/** Console and page errors, without the browser's lines about failed loads (a fault's own). */
+export const crashes = (app) =>
+  app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
+
+const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
+
+/**
+ * `startApp` on the page's clock, paused once the home grid is up: from then on no refresh
+ * tick comes unless the scenario runs the clock (`tick`).
+ */
+export async function startPaused(options = {}) {
+  const app = await startApp({
+    waitFor: FIRST_TILE,
+    beforeOpen: (page) => page.clock.install(),
+    ...options,
+  });
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+  return app;
+}
+
+/** Runs the paused clock over one 10 s refresh period and waits for the fetch it starts. */
+export async function tick(app) {
+  const seen = configRequests(app).length;
+  await app.page.clock.runFor(TICK_MS);
+  await until(() => configRequests(app).length > seen, 'the refresh request');
+}
+
+/** Waits for the home grid on a paused clock, running it through the screen's animation. */
+export async function reachHome(page) {
+  const tile = page.locator(FIRST_TILE);
+  await tile.waitFor({ state: 'attached', timeout: 10000 });
+  await page.clock.runFor(1000);
+  await tile.waitFor({ timeout: 10000 });
 }

@@ -12,39 +12,53 @@ const REQUEST: RequestDescription = {
 };
 const build = () => REQUEST;
 
-// A client whose answers the test hands out one by one.
+// A client whose answers the test hands out one by one (the oldest request first, or the one
+// at `index`); `sent` holds the requests in the order sent.
 function pendingClient() {
   const answers: ((text: string | Error) => void)[] = [];
+  const sent: RequestDescription[] = [];
   const client: HttpClient = {
     ...createClient(),
-    request: () =>
-      new Promise((resolve, reject) =>
+    request: (request) => {
+      sent.push(request);
+      return new Promise((resolve, reject) =>
         answers.push((text) =>
           text instanceof Error ? reject(text) : resolve({ status: 200, text }),
         ),
-      ),
+      );
+    },
   };
-  return { client, answer: (text: string | Error) => act(async () => answers.shift()?.(text)) };
+  // Also lets every promise that hangs on the answer run.
+  const answer = (text: string | Error, index = 0) =>
+    act(async () => {
+      answers.splice(index, 1)[0]?.(text);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  return { client, sent, answer };
 }
 
-function mount(client: HttpClient, callbacks: Parameters<typeof useRequest>[1]) {
+function mount(
+  client: HttpClient,
+  callbacks: Parameters<typeof useRequest>[1],
+  builder: () => RequestDescription = build,
+) {
   const hook: { current?: Request<void> } = {};
   let commits = 0;
   function Screen() {
-    const request = useRequest<void>(build, callbacks);
+    const request = useRequest<void>(builder, callbacks);
     useEffect(() => {
       hook.current = request;
     });
     return null;
   }
-  render(
+  const { unmount } = render(
     <HttpClientContext.Provider value={client}>
       <Profiler id="screen" onRender={() => (commits += 1)}>
         <Screen />
       </Profiler>
     </HttpClientContext.Provider>,
   );
-  return { hook, commits: () => commits };
+  return { hook, commits: () => commits, unmount };
 }
 
 describe('useRequest', () => {
@@ -91,5 +105,57 @@ describe('useRequest', () => {
       [],
       false,
     ]);
+  });
+
+  it('sends the built request through the screen client and says so', () => {
+    const { client, sent } = pendingClient();
+    const onStart = jest.fn();
+    const { hook } = mount(client, { onStart });
+    act(() => hook.current?.send());
+    expect([sent, onStart.mock.calls.length]).toEqual([[REQUEST], 1]);
+  });
+
+  it('stays loading until the last of several requests is answered', async () => {
+    const { client, answer } = pendingClient();
+    const { hook } = mount(client, {});
+    act(() => {
+      hook.current?.send();
+      hook.current?.send();
+    });
+    await answer('null', 1);
+    expect(hook.current?.loading).toBe(true);
+    await answer('null');
+    expect(hook.current?.loading).toBe(false);
+  });
+
+  it('reports a request that cannot be built, without sending', () => {
+    const { client, sent } = pendingClient();
+    const onError = jest.fn();
+    const { hook } = mount(client, { onError }, () => {
+      throw new Error('no address');
+    });
+    act(() => hook.current?.send());
+    expect([sent, onError.mock.calls, hook.current?.loading]).toEqual([
+      [],
+      [[{ message: 'no address' }]],
+      false,
+    ]);
+  });
+
+  it.each([
+    ['an answer', '{"a":1}'],
+    ['a failure', new RequestFailure('Network Error', 'ERR_NETWORK')],
+  ])('drops %s that arrives after the screen is gone', async (_name, outcome) => {
+    const { client, answer } = pendingClient();
+    const callbacks = { onSuccess: jest.fn(), onError: jest.fn(), onAnswerText: jest.fn() };
+    const { hook, unmount } = mount(client, callbacks);
+    act(() => hook.current?.send());
+    unmount();
+    await answer(outcome);
+    expect([
+      callbacks.onSuccess.mock.calls,
+      callbacks.onError.mock.calls,
+      callbacks.onAnswerText.mock.calls,
+    ]).toEqual([[], [], []]);
   });
 });

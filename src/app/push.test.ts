@@ -79,7 +79,7 @@ describe('push set-up at load', () => {
   });
 
   it('keeps the tap that started the app until the handlers are installed', async () => {
-    const { push, service, alert } = load('android');
+    const { push, service, alert, request } = load('android');
     service.getLastNotificationResponseAsync.mockResolvedValueOnce({
       actionIdentifier: service.DEFAULT_ACTION_IDENTIFIER,
       notification: notification('n1', { title: 'Open late', message: 'Until 9', BroadcastId: 3 }),
@@ -89,6 +89,15 @@ describe('push set-up at load', () => {
     expect(alert).not.toHaveBeenCalled();
     push.installPushHandlers();
     expect(alert).toHaveBeenCalledWith('Open late', 'Until 9', [{ text: 'Okay' }]);
+    // The tap's broadcast is reported as well; its answer settles before the test ends.
+    await settle();
+    await settle();
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'app/PushAlertOpenedLog',
+        data: expect.objectContaining({ broadcastId: 3 }),
+      }),
+    );
   });
 });
 

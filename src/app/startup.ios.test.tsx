@@ -41,7 +41,10 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('iOS start-up without an answer', () => {
   it('shows "Error" with "Retry" after the time-out, and Retry starts', async () => {
@@ -68,10 +71,12 @@ describe('iOS start-up without an answer', () => {
     await wait(0);
     expect(await screen.findByText('Harbour Shop')).toBeTruthy();
 
-    // In the refresh an unanswered fetch stays silent; the next tick tries again.
+    // In the refresh an unanswered fetch only reaches the log; the next tick tries again.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     answering = false;
     await wait(10000 + REQUEST_TIMEOUT_MS);
     expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[config] no answer:', 'The server did not answer in time.');
     expect(screen.getByText('Harbour Shop')).toBeTruthy();
   });
 });

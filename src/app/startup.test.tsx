@@ -49,11 +49,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   alertMock.mockReset();
   resetStore();
+  // Every fetch writes a log line; these tests read the screen and the store instead.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   server.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('start-up and refresh', () => {

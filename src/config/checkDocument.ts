@@ -2,8 +2,8 @@
 // place in the document, what the customer will see, and how to fix it. Errors are problems a
 // customer notices (a screen that does not work or looks broken); notes are likely slips that
 // do no visible harm. The fields and their consequences come from documentFields.ts.
-// Runs in the check-config command and the stand-in server, and lends its patterns to the
-// schema (`npm run schema`); never in the app.
+// Runs in the check-config command, the stand-in server and the schema writer (its patterns),
+// never in the app.
 import colourNames from 'color-name';
 
 import { joinPath } from './document';

@@ -35,16 +35,50 @@ describe('jsonEqual', () => {
     );
   });
 
-  it.each([
-    [{ a: 1, b: 2 }, { b: 2, a: 1 }, false],
-    [{ a: 1, b: undefined }, { a: 1 }, true],
-    [[undefined], [null], true],
-    [[1, 2], [2, 1], false],
-    [{ d: new Date(0) }, { d: '1970-01-01T00:00:00.000Z' }, true],
-    [{ a: 1, b: 2 }, { a: 1, c: 2 }, false],
-    [{ a: undefined, b: 1 }, { b: 1, c: undefined }, true],
-    [{ a: undefined, b: 1 }, { c: 1, d: undefined }, false],
-  ])('%p vs %p: %p', (a, b, expected) => {
+  // A record and a copy whose key names differ in some place: one key renamed, or the same
+  // fields in another order.
+  const renamed = fc
+    .tuple(
+      fc.dictionary(fc.constantFrom('a', 'b', 'c'), value, { minKeys: 1, maxKeys: 3 }),
+      fc.nat(),
+      fc.boolean(),
+    )
+    .map(([record, pick, reorder]) => {
+      const entries = Object.entries(record);
+      const at = pick % entries.length;
+      const copy = reorder
+        ? [...entries.slice(at + 1), ...entries.slice(0, at + 1)]
+        : entries.map(([key, v], i) => [i === at ? 'd' : key, v]);
+      return [record, Object.fromEntries(copy)] as const;
+    });
+
+  it('tells objects apart by their key names', () => {
+    fc.assert(
+      fc.property(renamed, fc.boolean(), ([record, copy], nested) => {
+        const [a, b] = nested ? [[{ x: record }], [{ x: copy }]] : [record, copy];
+        expect(jsonEqual(a, b)).toBe(JSON.stringify(a) === JSON.stringify(b));
+      }),
+    );
+  });
+
+  // Key order is part of the text; %p would print objects with sorted keys, so each row is named.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a renamed key', { a: 1 }, { b: 1 }, false],
+    ['swapped names, same values', { a: 1, b: 1 }, { b: 1, a: 1 }, false],
+    ['a renamed key deep inside', { x: [{ a: null }] }, { x: [{ b: null }] }, false],
+    ['a renamed key beside a left-out one', { a: 1, u: undefined }, { b: 1, u: undefined }, false],
+    ['swapped order', { a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    ['a left-out undefined field', { a: 1, b: undefined }, { a: 1 }, true],
+    ['undefined and null in a list', [undefined], [null], true],
+    ['a reordered list', [1, 2], [2, 1], false],
+    ['NaN and null', { a: NaN }, { a: null }, true],
+    ['an empty record and an empty list', {}, [], false],
+    ['a date and its text', { d: new Date(0) }, { d: '1970-01-01T00:00:00.000Z' }, true],
+    ['a renamed key after an equal one', { a: 1, b: 2 }, { a: 1, c: 2 }, false],
+    ['left-out fields in other places', { a: undefined, b: 1 }, { b: 1, c: undefined }, true],
+    ['left-out fields beside a renamed key', { a: undefined, b: 1 }, { c: 1, d: undefined }, false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(JSON.stringify(a) === JSON.stringify(b)).toBe(expected);
     expect(jsonEqual(a, b)).toBe(expected);
   });
 

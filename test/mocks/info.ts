@@ -1,5 +1,4 @@
-// Stand-ins used by the information screens' tests. Nothing here is mocked globally: the test
-// files opt in with `jest.mock('<path to>/platform/MaterialIcons', () => require(...).iconModule())`.
+// The icon stand-in. It mocks nothing by itself: test/mocks/icons.ts puts it in for every test.
 
 /**
  * The icon font loads asynchronously and sets state after the test has moved on; a plain

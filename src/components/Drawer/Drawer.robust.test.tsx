@@ -72,7 +72,6 @@ describe('Drawer with generated menus and stores', () => {
             unmount();
           },
         ),
-        4,
       );
     },
     FUZZ_TIMEOUT,

@@ -48,6 +48,10 @@ function showDrawer(onClick: (item: MenuItem) => void = jest.fn()) {
 // Loaded up front, so the icons draw at once instead of updating after the test.
 beforeAll(() => MaterialIcons.loadFont());
 
+// The row list draws later rows on a timer; fake timers keep that from landing after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() =>
   resetStore({
     themeColors: makeTheme(),

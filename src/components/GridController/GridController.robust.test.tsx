@@ -63,7 +63,6 @@ describe('GridController, drawn by Home, with generated stores', () => {
           }
           view.unmount();
         }),
-        2,
       );
     },
     FUZZ_TIMEOUT,

@@ -27,7 +27,6 @@ it(
         fireEvent.press(screen.getByTestId('booking.send'));
         view.unmount();
       }),
-      3,
     );
   },
   FUZZ_TIMEOUT,

@@ -38,7 +38,6 @@ it(
         }
         view.unmount();
       }),
-      3,
     );
   },
   FUZZ_TIMEOUT,

@@ -56,7 +56,6 @@ it(
           cleanup();
         },
       ),
-      2,
     );
   },
   FUZZ_TIMEOUT,

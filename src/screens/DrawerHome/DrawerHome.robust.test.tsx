@@ -42,7 +42,6 @@ describe('DrawerHome with generated stores', () => {
           }
           unmount();
         }),
-        3,
       );
     },
     FUZZ_TIMEOUT,

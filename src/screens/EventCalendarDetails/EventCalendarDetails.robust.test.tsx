@@ -54,7 +54,6 @@ it(
         }
         cleanup();
       }),
-      2,
     );
   },
   FUZZ_TIMEOUT,

@@ -30,7 +30,6 @@ describe('Gallery with malformed content', () => {
           }
           view.unmount();
         }),
-        2,
       );
     },
     FUZZ_TIMEOUT,

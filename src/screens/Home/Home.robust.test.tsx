@@ -60,7 +60,6 @@ describe('Home with generated documents', () => {
           act(() => undefined);
           view.unmount();
         }),
-        2,
       );
     },
     FUZZ_TIMEOUT,

@@ -53,7 +53,6 @@ describe('MoreMenu with generated menus and stores', () => {
           for (const row of screen.queryAllByTestId(/^more\.row\.\d+$/)) fireEvent.press(row);
           view.unmount();
         }),
-        2,
       );
     },
     FUZZ_TIMEOUT,

@@ -1,3 +1,0 @@
-// Part 2 of 2 of the Gallery robustness runs: its own file, so that jest runs the parts side
-// by side, each from its own seed.
-require('./Gallery.robust.test');
