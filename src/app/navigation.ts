@@ -96,7 +96,7 @@ export type ModuleRouteName = {
 /** The route names in the table's order. */
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
-/** A route with its params, as `push` takes it: params may be left out where all are optional. */
+/** A route with its params, as `push` takes it: only a route that takes none goes without. */
 export type RouteArgs = {
   [R in RouteName]: undefined extends RootStackParamList[R]
     ? [route: R, params?: RootStackParamList[R]]
