@@ -1,4 +1,4 @@
-import { Suspense, lazy, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { displayMessage } from './alertText';
 import type { AlertButton } from './alertTypes';
@@ -39,15 +39,26 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-// The dialog's code (a modal and its focus trap) loads with the first alert, off the start.
-const AlertDialog = lazy(() => import('./AlertDialog.web'));
+// The dialog's code (a modal and its focus trap) loads with the first alert, off the start. It
+// is held in state rather than behind Suspense, whose reveal waits on a timer.
+type Dialog = typeof import('./AlertDialog.web').default;
+let loading: Promise<Dialog> | undefined;
+const loadDialog = () => (loading ??= import('./AlertDialog.web').then((module) => module.default));
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
-  return (
-    <Suspense fallback={null}>
-      <AlertDialog alert={current} onDismiss={dismiss} />
-    </Suspense>
-  );
+  const [AlertDialog, setAlertDialog] = useState<{ Dialog: Dialog }>();
+  useEffect(() => {
+    if (!current || AlertDialog) return;
+    let mounted = true;
+    loadDialog().then(
+      (Dialog) => mounted && setAlertDialog({ Dialog }),
+      (error: unknown) => console.warn('[alert] dialog not loaded:', String(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [current, AlertDialog]);
+  if (!current || !AlertDialog) return null;
+  return <AlertDialog.Dialog alert={current} onDismiss={dismiss} />;
 }
