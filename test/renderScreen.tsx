@@ -6,32 +6,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../src/app/navigation';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../src/app/navigation';
 import { initialState, type GlobalState } from '../src/state/keys';
 import { useStore } from '../src/state/store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const ALL_ROUTES: RouteName[] = [
-  'Splash',
-  'Home',
-  'MoreMenu',
-  'Contact',
-  'About',
-  'Webview',
-  'BookService',
-  'Booking',
-  'Gallery',
-  'InteractiveBillBoard',
-  'NotificationCenter',
-  'EventCalendar',
-  'EventCalendarDetails',
-  'Direction',
-  'OpeningHours',
-  'FormBuilder',
-  'ZoomImage',
-  'ErrorScreen',
-];
 
 export function resetStore(values: Partial<GlobalState> = {}): void {
   useStore.setState({ ...initialState(), ...values });
@@ -56,7 +35,7 @@ export function renderScreen<R extends RouteName>(
         initialRouteName={route}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        {ALL_ROUTES.map((name) => (
+        {ROUTE_NAMES.map((name) => (
           <Stack.Screen
             key={name}
             name={name}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpClientContext, sharedClient } from '../api/client';
+import RootNavigator from './RootNavigator';
 import { linking, navigationRef } from './linking';
 import { manifest } from './manifest';
 import { settingsProblem } from '../config/settings';
@@ -10,7 +11,6 @@ import { AlertHost } from '../platform/alert';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
 import { setUpPushAtLoad, usePushHandlers } from './push';
-import RootNavigator from './RootNavigator';
 
 // At load, before any screen: the launch screen stays until Splash has stored a document,
 // and the first half of the push set-up runs.

@@ -1,31 +1,18 @@
-import { MenuNavigate } from '../config/enums';
 import { isSet } from '../config/flags';
 import { isRecord, list } from '../config/read';
 import type { MenuItem, ModuleRecord } from '../config/types';
 import { looseEqual } from '../config/utils';
-import type { RouteName } from './navigation';
-
-type ModuleRoute = Exclude<
-  RouteName,
-  'Splash' | 'Home' | 'MoreMenu' | 'EventCalendarDetails' | 'ZoomImage' | 'ErrorScreen'
->;
+import { ROUTES, ROUTE_NAMES, type ModuleRouteName, type PushRoute } from './navigation';
 
 /** The route each module kind opens; names are matched exactly, anything else is a web page. */
-export const MODULE_ROUTES: Record<string, ModuleRoute> = {
-  [MenuNavigate.ContactUs]: 'Contact',
-  [MenuNavigate.AboutUs]: 'About',
-  [MenuNavigate.BOOK_SERVICE]: 'BookService',
-  [MenuNavigate.BOOKING]: 'Booking',
-  [MenuNavigate.GALLERY]: 'Gallery',
-  [MenuNavigate.INTERACTIVEBILLBOARD]: 'InteractiveBillBoard',
-  [MenuNavigate.NOTIFICATIONCENTER]: 'NotificationCenter',
-  [MenuNavigate.EVENTCALENDAR]: 'EventCalendar',
-  [MenuNavigate.DIRECTION]: 'Direction',
-  [MenuNavigate.OPENINGHOURS]: 'OpeningHours',
-  [MenuNavigate.FORMBUILDER]: 'FormBuilder',
-};
+const MODULE_ROUTES: Readonly<Record<string, ModuleRouteName>> = Object.fromEntries(
+  ROUTE_NAMES.flatMap((name) => {
+    const opens = (ROUTES[name] as { opens?: unknown }).opens;
+    return typeof opens === 'string' ? [[opens, name as ModuleRouteName]] : [];
+  }),
+);
 
-export function routeForModule(module: ModuleRecord): ModuleRoute {
+export function routeForModule(module: ModuleRecord): ModuleRouteName {
   const name = isRecord(module.Module) ? module.Module.ModuleName : undefined;
   return (
     (typeof name === 'string' && Object.hasOwn(MODULE_ROUTES, name) && MODULE_ROUTES[name]) ||
@@ -34,14 +21,11 @@ export function routeForModule(module: ModuleRecord): ModuleRoute {
 }
 
 /**
- * Opens the module of a tapped menu item. Shared by the home screen and the More menu.
+ * Opens the module of a tapped menu item. Shared by the home screen, the More menu and the deep
+ * links, which open a linked module as its item's tap would.
  * `modules` is the held list itself: a web-link tap writes the item's address into it.
  */
-export function openMenuItem(
-  item: MenuItem,
-  modules: unknown,
-  push: (route: RouteName, params?: object) => void,
-): void {
+export function openMenuItem(item: MenuItem, modules: unknown, push: PushRoute): void {
   const all = list<ModuleRecord>(modules);
   if (all.length === 0) {
     push('ErrorScreen');

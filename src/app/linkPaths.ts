@@ -2,7 +2,7 @@ import { isRecord, list } from '../config/read';
 import type { MenuItem, ModuleRecord } from '../config/types';
 import { looseEqual } from '../config/utils';
 import { openMenuItem } from './dispatch';
-import type { RouteName } from './navigation';
+import type { PushRoute, RouteName } from './navigation';
 
 /** A module's address: `/m/<UniqueIdentifier>`; `m/<id>` after a phone scheme's `://`. */
 export const MODULE_PATH = /^\/?m\/([^/?#]+)\/?(?:[?#].*)?$/;
@@ -49,7 +49,7 @@ export function routesForPath(path: string, modules: unknown, menuItems: unknown
     (candidate) => isRecord(candidate) && looseEqual(candidate.moduleId, id),
   );
   let opened: LinkRoute | null = null;
-  const capture = (name: RouteName, params?: object) => {
+  const capture: PushRoute = (...[name, params]) => {
     opened ??= { name, params };
   };
   // A module the menu does not list opens as its kind would, with its own content.

@@ -1,35 +1,110 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import { MenuNavigate } from '../config/enums';
 import type { MenuItem, ModuleRecord } from '../config/types';
 
 export interface ModuleParams {
   module?: ModuleRecord;
-  /** Added by the More menu; no screen reads it. */
-  menu?: unknown;
 }
 
+type Screen = ComponentType<any>;
+type ScreenModule = { default: Screen };
+
+/**
+ * Where a route's screen comes from: `load`ed on first use (in the browser, its own file), or
+ * part of the start bundle and `get` when first drawn.
+ */
+export type ScreenSource = { load: () => Promise<ScreenModule> } | { get: () => Screen };
+
+interface Route<P> {
+  screen: ScreenSource;
+  /** For types only: the route's params. */
+  readonly params?: P;
+}
+
+interface ModuleRoute extends Route<ModuleParams> {
+  /** The module kind whose items open this route; null for web links and every other kind. */
+  opens: string | null;
+}
+
+const route = <P = undefined>(screen: ScreenSource): Route<P> => ({ screen });
+const moduleRoute = (opens: string | null, screen: ScreenSource): ModuleRoute => ({
+  screen,
+  opens,
+});
+
+// The start's own screens are in the start bundle, evaluated when first drawn (React
+// Navigation's getComponent), so that reading this table loads no screen.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+/**
+ * Every route of the app's one stack, in its fixed order: the navigator, the deep links, the
+ * menu dispatch and the test renderer are all built from this table.
+ */
+export const ROUTES = {
+  Splash: route({ get: () => require('../screens/Splash').default }),
+  Home: route({ get: () => require('../screens/Home').default }),
+  MoreMenu: route<{ menus: MenuItem[]; selectedIndex: number }>({
+    get: () => require('../screens/MoreMenu').default,
+  }),
+  Contact: moduleRoute(MenuNavigate.ContactUs, { load: () => import('../screens/ContactUs') }),
+  About: moduleRoute(MenuNavigate.AboutUs, { load: () => import('../screens/AboutUs') }),
+  Webview: moduleRoute(null, { get: () => require('../screens/WebView').default }),
+  BookService: moduleRoute(MenuNavigate.BOOK_SERVICE, {
+    load: () => import('../screens/BookingService'),
+  }),
+  Booking: moduleRoute(MenuNavigate.BOOKING, { load: () => import('../screens/Booking') }),
+  Gallery: moduleRoute(MenuNavigate.GALLERY, { load: () => import('../screens/Gallery') }),
+  InteractiveBillBoard: moduleRoute(MenuNavigate.INTERACTIVEBILLBOARD, {
+    load: () => import('../screens/InteractiveBillBoard'),
+  }),
+  NotificationCenter: moduleRoute(MenuNavigate.NOTIFICATIONCENTER, {
+    load: () => import('../screens/NotificationCenter'),
+  }),
+  EventCalendar: moduleRoute(MenuNavigate.EVENTCALENDAR, {
+    load: () => import('../screens/EventCalendar'),
+  }),
+  EventCalendarDetails: route<{ heading?: string; details?: Record<string, unknown> }>({
+    load: () => import('../screens/EventCalendarDetails'),
+  }),
+  Direction: moduleRoute(MenuNavigate.DIRECTION, { load: () => import('../screens/Direction') }),
+  OpeningHours: moduleRoute(MenuNavigate.OPENINGHOURS, {
+    load: () => import('../screens/OpeningHours'),
+  }),
+  FormBuilder: moduleRoute(MenuNavigate.FORMBUILDER, {
+    load: () => import('../screens/FormBuilder'),
+  }),
+  ZoomImage: route<{ uri?: string }>({ load: () => import('../screens/ZoomImage') }),
+  ErrorScreen: route({ get: () => require('../screens/ErrorScreen').default }),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type Routes = typeof ROUTES;
+
+export type RouteName = keyof Routes;
+
 export type RootStackParamList = {
-  Splash: undefined;
-  Home: undefined;
-  MoreMenu: { menus: MenuItem[]; selectedIndex: number };
-  Contact: ModuleParams;
-  About: ModuleParams;
-  Webview: ModuleParams;
-  BookService: ModuleParams;
-  Booking: ModuleParams;
-  Gallery: ModuleParams;
-  InteractiveBillBoard: ModuleParams;
-  NotificationCenter: ModuleParams;
-  EventCalendar: ModuleParams;
-  EventCalendarDetails: { heading?: string; details?: Record<string, unknown> };
-  Direction: ModuleParams;
-  OpeningHours: ModuleParams;
-  FormBuilder: ModuleParams;
-  ZoomImage: { uri?: string };
-  ErrorScreen: undefined;
+  [R in RouteName]: Routes[R] extends Route<infer P> ? P : never;
 };
 
-export type RouteName = keyof RootStackParamList;
+/** The routes that show one module's content. */
+export type ModuleRouteName = {
+  [R in RouteName]: Routes[R] extends ModuleRoute ? R : never;
+}[RouteName];
+
+/** The route names in the table's order. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** A route with its params, as `push` takes it: only a route that takes none goes without. */
+export type RouteArgs = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]];
+}[RouteName];
+
+/** Pushes a route onto the stack, a new screen even when one of its kind is open below. */
+export type PushRoute = (...args: RouteArgs) => void;
 
 export type RootStackScreenProps<T extends RouteName> = NativeStackScreenProps<
   RootStackParamList,

@@ -1,9 +1,9 @@
 import MaterialIcons from '../../platform/MaterialIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import Image from '../../platform/Image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePushRoute } from '../../app/usePushRoute';
 import { iconSource } from '../../assets/images';
 import { LinkingOpenUrl, MenuNavigate, MenuViewType } from '../../config/enums';
 import { field, firstContent, list, listField, textField } from '../../config/read';
@@ -38,7 +38,8 @@ export function contactButtons(modules: unknown): ContactButtons {
 
 /** The contact toolbar along the bottom edge: call, e-mail, directions and alerts. */
 export default function BottomBar() {
-  const navigation = useNavigation();
+  // Pushed onto the root stack whatever the nested navigator calls its own screen.
+  const push = usePushRoute();
   const theme = useTheme();
   const [menu] = useGlobal('MenuItems');
   // Fixed once, when the bar is created: a refresh does not add or remove buttons, though
@@ -46,14 +47,6 @@ export default function BottomBar() {
   const [buttons] = useState(() => contactButtons(getGlobal('Modules')));
 
   if (!looseEqual(field(menu, 'MenuType'), MenuViewType.CONTACT_TOOLBAR)) return null;
-
-  // Pushed onto the root stack whatever the nested navigator calls its own screen.
-  const push = (route: 'ErrorScreen' | 'Direction' | 'NotificationCenter', module?: unknown) =>
-    navigation.dispatch(
-      route === 'ErrorScreen'
-        ? StackActions.push(route)
-        : StackActions.push(route, { module: module as ModuleRecord | undefined }),
-    );
 
   // Every press looks at the modules of the moment: none at all means the app is not ready.
   const guarded = (action: (modules: ModuleRecord[]) => void) => () => {
@@ -97,7 +90,7 @@ export default function BottomBar() {
       onPress: guarded((modules) => {
         // The module may have gone with a refresh since the bar was drawn.
         const directions = findModule(modules, MenuNavigate.DIRECTION);
-        if (directions) push('Direction', directions);
+        if (directions) push('Direction', { module: directions });
       }),
     });
   shown.push({
@@ -105,7 +98,9 @@ export default function BottomBar() {
     label: 'Alerts',
     icon: glyph('sms'),
     onPress: guarded((modules) =>
-      push('NotificationCenter', findModule(modules, MenuNavigate.NOTIFICATIONCENTER)),
+      push('NotificationCenter', {
+        module: findModule(modules, MenuNavigate.NOTIFICATIONCENTER),
+      }),
     ),
   });
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '../../platform/MaterialIcons';
-import Image from '../../platform/Image';
 import { useCallback } from 'react';
 import {
   Dimensions,
@@ -10,12 +9,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { iconSource } from '../../assets/images';
 import { fixedColours } from '../../config/colours';
 import { text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
+import MenuIcon from '../MenuIcon';
 
 export interface DrawerRowsProps {
   /** The menu items, already sorted. */
@@ -48,14 +47,11 @@ export default function DrawerRows({ items, onClick }: DrawerRowsProps) {
             pressed && styles.pressed,
           ]}
         >
-          <Image
-            source={iconSource(item.iconId)}
-            tintColor={theme.MainButtonTextColor}
-            contentFit="contain"
+          <MenuIcon
+            iconId={item.iconId}
+            tint={theme.MainButtonTextColor}
+            size={25}
             style={styles.icon}
-            // Decorative: the row carries the title.
-            accessible={false}
-            aria-hidden
           />
           <Text
             testID={`drawer.row.${index}.title`}
@@ -99,7 +95,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.4,
   },
   pressed: { opacity: 0.6 },
-  icon: { width: 25, height: 25, marginHorizontal: 15 },
+  icon: { marginHorizontal: 15 },
   title: { flex: 1, fontWeight: '600', fontSize: 15, marginStart: scale(10) },
   chevron: { marginHorizontal: 15 },
 });

@@ -2,13 +2,14 @@ import Image from '../../platform/Image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { text } from '../../config/read';
+import { list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import MenuIcon from '../MenuIcon';
-import { chooseShown, gridCount, isBoxMode, isMore, moreItems, trimmedTitle } from './shownItems';
+import { gridCapacity, isMoreEntry, itemsAfter, menuCells } from '../menuOverflow';
+import { isBoxMode, trimmedTitle } from './shownItems';
 import Main from '../Main';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
@@ -45,12 +46,14 @@ export default function GridController(props: GridControllerProps) {
   const { menuItems, menuType, logoUrl, toolbarHeader, onClick, onPressMore } = props;
   const theme = useTheme();
   // Chosen once, when the layout is created; a refresh does not reshuffle an open menu.
-  const [{ shown, k }] = useState(() => chooseShown(menuItems, (n) => gridCount(menuType, n)));
+  const [{ shown, count }] = useState(() =>
+    menuCells(list<MenuItem>(menuItems), gridCapacity(menuType)),
+  );
   const [area, setArea] = useState({ width: 0, height: 0 });
   const box = isBoxMode(menuType);
 
   const press = (item: MenuItem) => {
-    if (isMore(item)) onPressMore(moreItems(menuItems, k), k);
+    if (isMoreEntry(item)) onPressMore(itemsAfter(list<MenuItem>(menuItems), count), count);
     else onClick(item);
   };
 

@@ -1,5 +1,5 @@
 import Image from '../../platform/Image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { iconSource } from '../../assets/images';
 
@@ -9,11 +9,14 @@ export default function MenuIcon({
   tint,
   size = 50,
   fit = 'contain',
+  style,
 }: {
   iconId: unknown;
   tint: string;
   size?: number;
   fit?: 'contain' | 'cover';
+  /** Where it sits in its row or cell: margins. */
+  style?: StyleProp<ImageStyle>;
 }) {
   const source = iconSource(iconId);
   return (
@@ -22,7 +25,7 @@ export default function MenuIcon({
       tintColor={tint}
       contentFit={fit}
       cachePolicy="memory-disk"
-      style={[styles.icon, { width: size, height: size }]}
+      style={[styles.icon, style, { width: size, height: size }]}
       // Decorative: the tile or row around it carries the title.
       accessible={false}
       aria-hidden

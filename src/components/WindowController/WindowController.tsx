@@ -1,4 +1,3 @@
-import Image from '../../platform/Image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -9,15 +8,15 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { iconSource } from '../../assets/images';
-import { moreMenuOption } from '../../config/choices';
 import { MenuViewType } from '../../config/enums';
-import { field, isRecord, list, text, textField } from '../../config/read';
+import { field, isRecord, list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { looseEqual, sortMenu } from '../../config/utils';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import Main from '../Main';
+import MenuIcon from '../MenuIcon';
+import { WINDOW_CAPACITY, isMoreEntry, itemsAfter, menuCells } from '../menuOverflow';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 
 export interface WindowControllerProps {
@@ -28,31 +27,9 @@ export interface WindowControllerProps {
   onPressMore?: (menus: MenuItem[], selectedIndex: number) => void;
 }
 
-/** At most six cells fit: beyond six items, five of them and the More entry. */
-export const WINDOW_CAPACITY = 6;
-
 /** The held menu, sorted in place; anything that is not a record cannot be drawn or opened. */
-function sortedItems(menuItems: unknown): MenuItem[] {
+function drawnItems(menuItems: unknown): MenuItem[] {
   return sortMenu(list<MenuItem>(menuItems)).filter(isRecord);
-}
-
-/** The cells shown and how many of them are regular items. */
-export function chooseWindowItems(menuItems: unknown): { shown: MenuItem[]; count: number } {
-  const items = sortedItems(menuItems);
-  const n = items.length;
-  const count = n > WINDOW_CAPACITY ? WINDOW_CAPACITY - 1 : n;
-  const shown = items.slice(0, count);
-  if (count !== n) shown.push(moreMenuOption);
-  return { shown, count };
-}
-
-/** The items the More menu lists: those after the first `count` of the menu as it is now. */
-export function itemsAfter(menuItems: unknown, count: number): MenuItem[] {
-  return sortedItems(menuItems).slice(count);
-}
-
-function isMore(item: MenuItem): boolean {
-  return textField(item, 'menuId') === 'More';
 }
 
 /** Menu layout of large cells in two columns (window) or full-width bars (tiles), no logo. */
@@ -65,13 +42,13 @@ export default function WindowController({
 }: WindowControllerProps) {
   const theme = useTheme();
   // Chosen once: a refresh that changes the menu does not reshuffle a layout on screen.
-  const [{ shown, count }] = useState(() => chooseWindowItems(menuItems));
+  const [{ shown, count }] = useState(() => menuCells(drawnItems(menuItems), WINDOW_CAPACITY));
   const [areaHeight, setAreaHeight] = useState(0);
   const tiles = looseEqual(menuType, MenuViewType.TILES);
   const prefix = tiles ? 'home.tiles' : 'home.window';
 
   const press = (item: MenuItem) => {
-    if (isMore(item)) onPressMore?.(itemsAfter(menuItems, count), count);
+    if (isMoreEntry(item)) onPressMore?.(itemsAfter(drawnItems(menuItems), count), count);
     else onClick?.(item);
   };
 
@@ -92,14 +69,7 @@ export default function WindowController({
           pressed && styles.pressed,
         ]}
       >
-        <Image
-          source={iconSource(item.iconId)}
-          tintColor={theme.MainButtonTextColor}
-          contentFit="contain"
-          style={styles.icon}
-          accessible={false}
-          aria-hidden
-        />
+        <MenuIcon iconId={item.iconId} tint={theme.MainButtonTextColor} />
         <Text
           testID={`${prefix}.${tiles ? 'bar' : 'cell'}.${index}.title`}
           numberOfLines={tiles ? 1 : undefined}
@@ -155,7 +125,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   area: { flex: 1, overflow: 'hidden', backgroundColor: 'white' },
   pressed: { opacity: 0.6 },
-  icon: { width: 50, height: 50 },
   bar: {
     width: '100%',
     flexDirection: 'row',

@@ -1,12 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openMenuItem } from '../../app/dispatch';
 import { ScreenLoading, preloadScreens } from '../../app/lazyScreen';
-import type { RouteName } from '../../app/navigation';
 import { registrationBody } from '../../app/pushRegistration';
 import { useConfigFetch } from '../../app/useConfigFetch';
+import { usePushRoute } from '../../app/usePushRoute';
 import { useRefreshTimer } from '../../app/useRefreshTimer';
 import { addPushNotification } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
@@ -26,7 +25,6 @@ const DrawerLayout = memo(lazy(() => import('../../components/Drawer')));
 
 /** The main screen: the menu in its layout, the tap dispatch, push registration and refresh. */
 export default function Home() {
-  const navigation = useNavigation();
   const [menu] = useGlobal('MenuItems');
   const [sharedData] = useGlobal('SharedData');
   const [theme] = useGlobal('themeColors');
@@ -35,10 +33,7 @@ export default function Home() {
   useGlobal('token');
   const [updateResponseDate] = useGlobal('UpdateResponseDate');
 
-  const push = useCallback(
-    (route: RouteName, params?: object) => navigation.dispatch(StackActions.push(route, params)),
-    [navigation],
-  );
+  const push = usePushRoute();
   const onClick = useCallback(
     (item: MenuItem) => openMenuItem(item, getGlobal('Modules'), push),
     [push],

@@ -1,10 +1,10 @@
 import MaterialIcons from '../../platform/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openMenuItem } from '../../app/dispatch';
-import type { RootStackScreenProps, RouteName } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../app/navigation';
+import { usePushRoute } from '../../app/usePushRoute';
 import Header from '../../components/Header';
 import MenuIcon from '../../components/MenuIcon';
 import { list, num, text } from '../../config/read';
@@ -16,7 +16,7 @@ import { followMenu } from './followMenu';
 import Main from '../../components/Main';
 
 /** The menu items a layout had no room for; it follows the global menu while open. */
-export default function MoreMenu({ route, navigation }: RootStackScreenProps<'MoreMenu'>) {
+export default function MoreMenu({ route }: RootStackScreenProps<'MoreMenu'>) {
   const theme = useTheme();
   const [menu] = useGlobal('MenuItems');
   const [modules] = useGlobal('Modules');
@@ -43,8 +43,7 @@ export default function MoreMenu({ route, navigation }: RootStackScreenProps<'Mo
   }, [modules]);
   /* eslint-enable react-hooks/set-state-in-effect */
 
-  const push = (name: RouteName, params?: object) =>
-    navigation.dispatch(StackActions.push(name, params));
+  const push = usePushRoute();
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID="more">
