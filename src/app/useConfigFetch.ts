@@ -88,7 +88,8 @@ export function useConfigFetch(
   );
 
   const { send } = useRequest(getApiConfig, {
-    onStart: () => console.log('[config] fetching'),
+    // The start says it is fetching; a refresh every 10 s logs only what it finds.
+    onStart: refresh ? undefined : () => console.log('[config] fetching'),
     onAnswerText: isNewText,
     onSuccess: handleDocument,
     onError: errorAlert,

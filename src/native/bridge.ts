@@ -4,21 +4,23 @@ import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
 import { settings } from '../config/settings';
 import type { CalendarRecord } from './calendarRecord';
 import { serialiseCalendarRecord } from './calendarRecord';
-import { nativeAddEvent, nativeAddReminder } from './calendarModule';
 
 export type { CalendarRecord };
 
+// The calendar module is only needed on a tap: its code loads then, off the start.
+const calendarModule = () => import('./calendarModule');
+
 /** Hands a reminder to the calendar module; returns at once, the outcome is not reported. */
 export function addReminder(record: CalendarRecord): void {
-  nativeAddReminder(serialiseCalendarRecord(record)).catch((error: unknown) =>
-    console.warn('[calendar] reminder not added:', String(error)),
-  );
+  calendarModule()
+    .then((module) => module.nativeAddReminder(serialiseCalendarRecord(record)))
+    .catch((error: unknown) => console.warn('[calendar] reminder not added:', String(error)));
 }
 
 export function addEvent(record: CalendarRecord): void {
-  nativeAddEvent(serialiseCalendarRecord(record)).catch((error: unknown) =>
-    console.warn('[calendar] event not added:', String(error)),
-  );
+  calendarModule()
+    .then((module) => module.nativeAddEvent(serialiseCalendarRecord(record)))
+    .catch((error: unknown) => console.warn('[calendar] event not added:', String(error)));
 }
 
 export function configurationInfoUrl(): string {

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { displayMessage } from './alertText';
 import type { AlertButton } from './alertTypes';
@@ -8,7 +7,7 @@ export type { AlertButton };
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog. Alerts
 // queue: each one shows after the one before it is dismissed, as on a phone.
-interface PendingAlert {
+export interface PendingAlert {
   id: number;
   title: string;
   message?: string;
@@ -40,63 +39,26 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+// The dialog's code (a modal and its focus trap) loads with the first alert, off the start. It
+// is held in state rather than behind Suspense, whose reveal waits on a timer.
+type Dialog = typeof import('./AlertDialog.web').default;
+let loading: Promise<Dialog> | undefined;
+const loadDialog = () => (loading ??= import('./AlertDialog.web').then((module) => module.default));
+
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
-  return (
-    <Modal transparent visible animationType="none">
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title} testID="alert.title">
-            {current.title}
-          </Text>
-          {current.message ? (
-            // The text scrolls; the buttons below it stay on screen whatever its length.
-            <ScrollView style={styles.messageArea} testID="alert.scroll">
-              <Text style={styles.message} testID="alert.message">
-                {current.message}
-              </Text>
-            </ScrollView>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="button"
-                testID={`alert.button.${index}`}
-                onPress={() => dismiss(current, button)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  const [AlertDialog, setAlertDialog] = useState<{ Dialog: Dialog }>();
+  useEffect(() => {
+    if (!current || AlertDialog) return;
+    let mounted = true;
+    loadDialog().then(
+      (Dialog) => mounted && setAlertDialog({ Dialog }),
+      (error: unknown) => console.warn('[alert] dialog not loaded:', String(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [current, AlertDialog]);
+  if (!current || !AlertDialog) return null;
+  return <AlertDialog.Dialog alert={current} onDismiss={dismiss} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '80%',
-    maxWidth: 360,
-    maxHeight: '100%',
-    backgroundColor: 'white',
-    borderRadius: 8,
-    padding: 20,
-  },
-  messageArea: { flexGrow: 0, flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { fontSize: 15, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00796b', fontWeight: 'bold' },
-});
