@@ -126,6 +126,27 @@ describe('the server down on Home', () => {
   });
 });
 
+describe('the whole server gone mid-visit', () => {
+  let app;
+  before(async () => {
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  it('still reports the failed refresh, with the browser’s own dialog', async () => {
+    const { page } = app;
+    // The dialog's code is fetched with the first alert: now it cannot be.
+    await page.route('**/_expo/static/**', (route) => route.abort());
+    app.setFault({ kind: 'refused' });
+    const dialog = page.waitForEvent('dialog');
+    await tick(app);
+    const shown = await dialog;
+    assert.match(shown.message(), /^Error\n\n/);
+    await shown.accept();
+    assert.equal(await alerts(page), 0);
+  });
+});
+
 describe('answers the refresh leaves alone or refuses', () => {
   let app;
   before(async () => {

@@ -45,6 +45,20 @@ type Dialog = typeof import('./AlertDialog.web').default;
 let loading: Promise<Dialog> | undefined;
 const loadDialog = () => (loading ??= import('./AlertDialog.web').then((module) => module.default));
 
+// When the dialog's code cannot be fetched (the server gone mid-visit), the browser's own
+// dialog still says what happened and still offers the way forward.
+function showWithBrowserDialog(alert: PendingAlert) {
+  const text = alert.message ? `${alert.title}\n\n${alert.message}` : alert.title;
+  const buttons = alert.buttons;
+  if (buttons.length === 1) {
+    window.alert(text);
+    dismiss(alert, buttons[0]!);
+    return;
+  }
+  // As on a phone, the last button is the main answer and the first the other one.
+  dismiss(alert, window.confirm(text) ? buttons[buttons.length - 1]! : buttons[0]!);
+}
+
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   const [AlertDialog, setAlertDialog] = useState<{ Dialog: Dialog }>();
@@ -53,7 +67,11 @@ export function AlertHost() {
     let mounted = true;
     loadDialog().then(
       (Dialog) => mounted && setAlertDialog({ Dialog }),
-      (error: unknown) => console.warn('[alert] dialog not loaded:', String(error)),
+      (error: unknown) => {
+        console.warn('[alert] dialog not loaded:', String(error));
+        loading = undefined;
+        if (mounted) showWithBrowserDialog(current);
+      },
     );
     return () => {
       mounted = false;
