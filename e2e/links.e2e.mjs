@@ -13,6 +13,14 @@ async function onHome(app) {
   assert.equal(pathOf(app), '/');
 }
 
+/** The browser's back lands on Home, and its forward on the screen again. */
+async function backToHomeAndForward(app, screen) {
+  await app.page.goBack();
+  await onHome(app);
+  await app.page.goForward();
+  await shown(app, screen).waitFor();
+}
+
 describe('addresses of screens', () => {
   let app;
   afterEach(async () => {
@@ -26,20 +34,14 @@ describe('addresses of screens', () => {
     await shown(app, 'contact').waitFor();
     assert.equal(pathOf(app), '/m/101');
 
-    await app.page.goBack();
-    await onHome(app);
-    await app.page.goForward();
-    await shown(app, 'contact').waitFor();
+    await backToHomeAndForward(app, 'contact');
     assert.equal(pathOf(app), '/m/101');
 
     await app.page.reload();
     await shown(app, 'contact').waitFor();
     assert.equal(pathOf(app), '/m/101');
     // After the reload the entry below is still Home.
-    await app.page.goBack();
-    await onHome(app);
-    await app.page.goForward();
-    await shown(app, 'contact').waitFor();
+    await backToHomeAndForward(app, 'contact');
 
     // The screen's own back arrow returns to Home as well.
     await shown(app, 'header.back').click();
@@ -53,20 +55,14 @@ describe('addresses of screens', () => {
     assert.equal(configRequests(app).length, 1, 'the document is fetched before the module opens');
     await shown(app, 'hours.place.0').waitFor();
     // The browser's back goes to Home too, not out of the app: Home has its own entry.
-    await app.page.goBack();
-    await onHome(app);
-    await app.page.goForward();
-    await shown(app, 'hours').waitFor();
+    await backToHomeAndForward(app, 'hours');
     assert.equal(pathOf(app), '/m/110');
     // A reload puts the same stack back, without another entry.
     const entries = await app.page.evaluate(() => history.length);
     await app.page.reload();
     await shown(app, 'hours').waitFor();
     assert.equal(await app.page.evaluate(() => history.length), entries);
-    await app.page.goBack();
-    await onHome(app);
-    await app.page.goForward();
-    await shown(app, 'hours').waitFor();
+    await backToHomeAndForward(app, 'hours');
     await shown(app, 'header.back').click();
     await onHome(app);
     assert.deepEqual(app.consoleErrors(), []);
