@@ -16,6 +16,9 @@ const RUNS = Math.max(21, Number(process.env.BENCH_RUNS ?? 21));
 const TICKS = Number(process.env.BENCH_TICKS ?? 10000);
 const MIB = 1024 * 1024;
 const TICKS_PER_HOUR = 360;
+// BENCH_ONLY=start,js,tick,heap runs only those groups (all of them without it).
+const ONLY = process.env.BENCH_ONLY?.split(',').map((group) => group.trim());
+const runs = (group) => !ONLY || ONLY.includes(group);
 
 console.log(
   `bench: ${new Date().toISOString()}, ${os.cpus().length} cores, load ${os.loadavg()[0].toFixed(1)}`,
@@ -23,10 +26,12 @@ console.log(
 await buildWeb({ quiet: true });
 buildBaseline();
 
-for (const [name, network, goal] of [
-  ['start loopback', undefined, 2.0],
-  ['start mobile', MOBILE, 1.6],
-]) {
+for (const [name, network, goal] of runs('start')
+  ? [
+      ['start loopback', undefined, 2.0],
+      ['start mobile', MOBILE, 1.6],
+    ]
+  : []) {
   const pairs = await benchStart({ appDist: DIST, runs: RUNS, network });
   const ratios = pairs.map((pair) => pair.ratio);
   const ratio = median(ratios);
@@ -40,71 +45,77 @@ for (const [name, network, goal] of [
 }
 
 const kib = (bytes) => bytes / 1024;
-ratioFigure(
-  'start JS gzip',
-  kib(startScriptsGzip(DIST)),
-  kib(startScriptsGzip(BASELINE_DIST)),
-  2.3,
-  'KiB',
-);
+if (runs('js')) {
+  ratioFigure(
+    'start JS gzip',
+    kib(startScriptsGzip(DIST)),
+    kib(startScriptsGzip(BASELINE_DIST)),
+    2.3,
+    'KiB',
+  );
+}
 
-const { generateDocument } = await tsImport(
-  path.join(ROOT, 'bench', 'document.ts'),
-  import.meta.url,
-);
-const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
-const tasks = (sample) => ` (all tasks ${format(sample.task)} ms vs ${format(tick.parse.task)} ms)`;
-ratioFigure(
-  'unchanged tick',
-  tick.unchanged.script,
-  tick.parse.script,
-  0.5,
-  'ms JS',
-  ` of JSON.parse${tasks(tick.unchanged)}`,
-);
-figure('unchanged tick store writes', {
-  value: `${tick.writesPerTick} per tick`,
-  baseline: '0 allowed',
-  ratio: String(tick.writesPerTick),
-  goal: '0',
-  ok: tick.writesPerTick === 0,
-});
-figure('unchanged tick Home commits', {
-  value: `${tick.homeCommitsPerTick} per tick`,
-  baseline: '0 allowed',
-  ratio: String(tick.homeCommitsPerTick),
-  goal: '0',
-  ok: tick.homeCommitsPerTick === 0,
-});
-ratioFigure(
-  'changed tick',
-  tick.changed.script,
-  tick.parse.script,
-  5,
-  'ms JS',
-  ` of JSON.parse${tasks(tick.changed)}`,
-);
+if (runs('tick')) {
+  const { generateDocument } = await tsImport(
+    path.join(ROOT, 'bench', 'document.ts'),
+    import.meta.url,
+  );
+  const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
+  const tasks = (sample) =>
+    ` (all tasks ${format(sample.task)} ms vs ${format(tick.parse.task)} ms)`;
+  ratioFigure(
+    'unchanged tick',
+    tick.unchanged.script,
+    tick.parse.script,
+    0.5,
+    'ms JS',
+    ` of JSON.parse${tasks(tick.unchanged)}`,
+  );
+  figure('unchanged tick store writes', {
+    value: `${tick.writesPerTick} per tick`,
+    baseline: '0 allowed',
+    ratio: String(tick.writesPerTick),
+    goal: '0',
+    ok: tick.writesPerTick === 0,
+  });
+  figure('unchanged tick Home commits', {
+    value: `${tick.homeCommitsPerTick} per tick`,
+    baseline: '0 allowed',
+    ratio: String(tick.homeCommitsPerTick),
+    goal: '0',
+    ok: tick.homeCommitsPerTick === 0,
+  });
+  ratioFigure(
+    'changed tick',
+    tick.changed.script,
+    tick.parse.script,
+    5,
+    'ms JS',
+    ` of JSON.parse${tasks(tick.changed)}`,
+  );
+}
 
-const demoText = fs.readFileSync(path.join(ROOT, 'fixtures', 'demo.json'), 'utf8');
-const demo = JSON.parse(demoText);
-const { refresh, heap } = await benchHeapAndBytes({ dist: DIST, demo, ticks: TICKS });
-const growth = (heap.after - heap.before) / MIB;
-figure('heap growth', {
-  value: `${growth.toFixed(2)} MiB after ${heap.ticks} changing ticks (${heap.writes} store writes)`,
-  baseline: `${(heap.before / MIB).toFixed(2)} MiB before`,
-  ratio: `${(heap.after / heap.before).toFixed(2)}x`,
-  goal: '≤ 1 MiB growth',
-  ok: growth <= 1,
-});
-const perHour = (refresh.perTick * TICKS_PER_HOUR) / MIB;
-const plainPerHour =
-  ((Buffer.byteLength(demoText) + refresh.headerBytes) * TICKS_PER_HOUR) / MIB;
-figure('refresh', {
-  value: `${perHour.toFixed(2)} MiB/h (${format(refresh.perTick)} B per tick on the wire)`,
-  baseline: `${plainPerHour.toFixed(2)} MiB/h uncompressed`,
-  ratio: `${(perHour / plainPerHour).toFixed(2)}x`,
-  goal: '≤ 1.5 MiB/h',
-  ok: perHour <= 1.5,
-});
+if (runs('heap')) {
+  const demoText = fs.readFileSync(path.join(ROOT, 'fixtures', 'demo.json'), 'utf8');
+  const demo = JSON.parse(demoText);
+  const { refresh, heap } = await benchHeapAndBytes({ dist: DIST, demo, ticks: TICKS });
+  const growth = (heap.after - heap.before) / MIB;
+  figure('heap growth', {
+    value: `${growth.toFixed(2)} MiB after ${heap.ticks} changing ticks (${heap.writes} store writes)`,
+    baseline: `${(heap.before / MIB).toFixed(2)} MiB before`,
+    ratio: `${(heap.after / heap.before).toFixed(2)}x`,
+    goal: '≤ 1 MiB growth',
+    ok: growth <= 1,
+  });
+  const perHour = (refresh.perTick * TICKS_PER_HOUR) / MIB;
+  const plainPerHour = ((Buffer.byteLength(demoText) + refresh.headerBytes) * TICKS_PER_HOUR) / MIB;
+  figure('refresh', {
+    value: `${perHour.toFixed(2)} MiB/h (${format(refresh.perTick)} B per tick on the wire)`,
+    baseline: `${plainPerHour.toFixed(2)} MiB/h uncompressed`,
+    ratio: `${(perHour / plainPerHour).toFixed(2)}x`,
+    goal: '≤ 1.5 MiB/h',
+    ok: perHour <= 1.5,
+  });
+}
 
 process.exit(anyOver() ? 1 : 0);
