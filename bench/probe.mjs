@@ -26,10 +26,10 @@ export function installProbe({ selector }) {
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true });
 
-  // Every store write is saved right away under the store's key.
+  // Every store write is saved right away, into entries named after the app.
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
-    if (key === 'quillmoor-global') bench.storeWrites += 1;
+    if (String(key).startsWith('quillmoor-')) bench.storeWrites += 1;
     return setItem.call(this, key, value);
   };
 

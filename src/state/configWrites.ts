@@ -1,7 +1,23 @@
-import type { ConfigurationParts } from '../config/types';
+import type { ConfigurationParts, ModuleRecord } from '../config/types';
 import { jsonEqual } from './jsonEqual';
 import type { GlobalState } from './keys';
 import { getGlobal, setGlobals } from './store';
+
+/**
+ * The new module list with the held module kept wherever the new one at its place is equal:
+ * the held list itself when all are. Unchanged modules then stay the same objects, so saving
+ * writes the changed ones alone and screens can tell what changed by reference.
+ */
+export function shareModules(held: unknown, next: ModuleRecord[]): ModuleRecord[] {
+  if (!Array.isArray(held) || held.length === 0) return next;
+  let same = held.length === next.length;
+  const shared = next.map((module, i) => {
+    if (i < held.length && jsonEqual(held[i], module)) return held[i] as ModuleRecord;
+    same = false;
+    return module;
+  });
+  return same ? (held as ModuleRecord[]) : shared;
+}
 
 /** Start-up: every part that came is written, with this start's time. */
 export function writeStartDocument(parts: ConfigurationParts, now = Date.now()): void {
@@ -11,7 +27,7 @@ export function writeStartDocument(parts: ConfigurationParts, now = Date.now()):
   if ('colors' in parts) values.colors = parts.colors;
   if (parts.SharedData !== undefined) values.SharedData = parts.SharedData;
   if (parts.themeColors !== undefined) values.themeColors = parts.themeColors;
-  if (parts.Modules !== undefined) values.Modules = parts.Modules;
+  if (parts.Modules !== undefined) values.Modules = shareModules(getGlobal('Modules'), parts.Modules);
   values.UpdateResponseDate = String(now);
   setGlobals(values);
 }
@@ -45,9 +61,8 @@ export function writeChangedParts(parts: ConfigurationParts): (keyof GlobalState
   }
   if (parts.Modules !== undefined) {
     const held = getGlobal('Modules');
-    if (!Array.isArray(held) || held.length === 0 || differs(held, parts.Modules)) {
-      values.Modules = parts.Modules;
-    }
+    const next = shareModules(held, parts.Modules);
+    if (!Array.isArray(held) || held.length === 0 || next !== held) values.Modules = next;
   }
   if (parts.themeColors !== undefined) {
     const held = getGlobal('themeColors');

@@ -1,40 +1,56 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PersistStorage, StorageValue } from 'zustand/middleware';
-
+import { keyValueStore } from '../platform/keyValueStore';
 import { GLOBAL_KEYS, type GlobalKey, type GlobalState } from './keys';
-import { TIMED_OUT, bounded, dropEntry } from './storage';
+import { dropEntry } from './storage';
 
-// The store is saved as two entries: the document's parts under the store's name (the form
-// older versions wrote, so their saved state still loads) and the small values of the device
-// under a name of their own. A document too big for the device's storage then costs only
-// itself: the token and the alert choices stay saved, and small writes do not rewrite
-// megabytes.
+// The store is saved as several entries:
+// - the document entry: the document's small parts and how many modules there are;
+// - one entry per module, so that a refresh that changed one module writes that module alone
+//   (a document of a megabyte is mostly modules, and rewriting it all cost more than reading it);
+// - the settings entry: the small values of the device, so that a document too big for the
+//   device's storage costs only itself, and a new token does not rewrite the document.
+// Older versions wrote the document whole (modules inline) in the document entry, and before
+// that the settings too; both forms still load.
 export const SETTINGS_KEYS = ['token', 'NotificationSetting'] as const satisfies GlobalKey[];
 
-type Saved = StorageValue<Partial<GlobalState>>;
+const SETTINGS_VERSION = 1;
+const LAYOUT_VERSION = 2;
+// A count beyond this in a saved document entry is not ours.
+const MAX_SAVED_MODULES = 100000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export interface EntryNames {
+  document: string;
+  settings: string;
+  module: (index: number) => string;
+}
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function pick(state: Record<string, unknown>, keep: (key: string) => boolean) {
-  const picked: Record<string, unknown> = {};
+function pick(state: Fields, keep: (key: string) => boolean): Fields {
+  const picked: Fields = {};
   for (const key of Object.keys(state)) if (keep(key)) picked[key] = state[key];
   return picked;
 }
 
 const isSettingsKey = (key: string) => (SETTINGS_KEYS as readonly string[]).includes(key);
+const HEAD_KEYS: string[] = GLOBAL_KEYS.filter((key) => !isSettingsKey(key) && key !== 'Modules');
+const isHeadKey = (key: string) => HEAD_KEYS.includes(key);
 
-/** The saved record of one entry; an entry that cannot be read is removed. */
-async function readSaved(name: string): Promise<Record<string, unknown> | undefined> {
-  let text: string | null;
+async function readText(name: string): Promise<string | undefined> {
   try {
-    text = await AsyncStorage.getItem(name);
+    return (await keyValueStore.getItem(name)) ?? undefined;
   } catch (error) {
     dropEntry(name, `unreadable (${String(error)})`);
     return undefined;
   }
-  if (text === null || text === undefined) return undefined;
+}
+
+/** A saved entry's record (the entry removed when it is not one); undefined when none. */
+function parseEntry(name: string, text: string | undefined): Fields | undefined {
+  if (text === undefined) return undefined;
   let saved: unknown;
   try {
     saved = JSON.parse(text);
@@ -46,26 +62,60 @@ async function readSaved(name: string): Promise<Record<string, unknown> | undefi
     dropEntry(name, 'not a saved state');
     return undefined;
   }
-  return saved.state;
+  return saved;
 }
 
-export function splitStorage(settingsName: string, version: number): PersistStorage<GlobalState> {
-  // What each entry last held (or was last asked to hold), so that unchanged parts are not
-  // written again, and a failing entry is logged once, not at every write.
-  let savedSettings: string | undefined;
-  let savedDocument: unknown[] | undefined;
-  const failing = new Set<string>();
+function savedCount(entry: Fields): number | undefined {
+  const count = entry.modules;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0
+    ? Math.min(count, MAX_SAVED_MODULES)
+    : undefined;
+}
 
-  function write(name: string, text: () => string): void {
-    try {
-      AsyncStorage.setItem(name, text()).then(
-        () => failing.delete(name),
-        (error: unknown) => report(name, error),
-      );
-    } catch (error) {
-      report(name, error);
-    }
+/** The saved modules, and whether every entry could be read. */
+async function readModules(names: EntryNames, count: number) {
+  const keys = Array.from({ length: count }, (_, i) => names.module(i));
+  let texts: (string | null)[];
+  try {
+    texts = await keyValueStore.getItems(keys);
+  } catch (error) {
+    console.warn(`[storage] the ${count} module entries removed: unreadable (${String(error)})`);
+    keyValueStore.removeItems(keys).catch(() => undefined);
+    return { modules: [], complete: false };
   }
+  const modules: unknown[] = [];
+  let complete = true;
+  texts.forEach((text, i) => {
+    try {
+      if (text === null || text === undefined) throw new Error('missing');
+      modules.push(JSON.parse(text));
+    } catch {
+      complete = false;
+      if (text !== null && text !== undefined) dropEntry(keys[i], 'not JSON (a write cut short?)');
+      else console.warn(`[storage] "${keys[i]}" missing: that module is left out`);
+    }
+  });
+  return { modules, complete };
+}
+
+export interface Persistence {
+  /** The saved values (null when nothing is saved); what each entry holds is noted. */
+  load(): Promise<Fields | null>;
+  /** Writes the entries whose values changed since they were loaded or last written. */
+  save(state: GlobalState): void;
+  /** Sends a write that waits for the one before it now. */
+  flush(): void;
+}
+
+export function createPersistence(names: EntryNames): Persistence {
+  // What the entries hold, as the values they were written from: an entry is written again
+  // only when its value is another object (stored values are replaced whole, never changed).
+  // Undefined: not known, write it.
+  let heldSettings: string | undefined;
+  let heldHead: unknown[] | undefined;
+  let heldModules: unknown[] | undefined;
+  let heldCount: number | undefined;
+  const failing = new Set<string>();
 
   function report(name: string, error: unknown): void {
     if (failing.has(name)) return;
@@ -73,50 +123,141 @@ export function splitStorage(settingsName: string, version: number): PersistStor
     console.warn(`[store] "${name}" not saved, the app goes on with what it shows:`, String(error));
   }
 
+  function write(
+    group: string,
+    entries: [string, string][],
+    stale: string[],
+    undo: () => void,
+  ): Promise<void> {
+    return keyValueStore.setItems(entries).then(
+      () => {
+        failing.delete(group);
+        if (stale.length > 0) keyValueStore.removeItems(stale).catch(() => undefined);
+      },
+      (error: unknown) => {
+        undo();
+        report(group, error);
+      },
+    );
+  }
+
+  // One document write at a time: the next is worked out against what the last one left,
+  // which only its answer tells (a full storage writes nothing). Meanwhile only the newest
+  // state waits; on a phone that is for as long as one write takes, and leaving the screen
+  // sends it at once.
+  let writing = 0;
+  let waiting: Fields | undefined;
+
+  function saveDocument(state: Fields): void {
+    if (writing > 0) {
+      waiting = state;
+      return;
+    }
+    writeDocument(state);
+  }
+
+  function settled(): void {
+    writing -= 1;
+    if (writing > 0 || waiting === undefined) return;
+    const next = waiting;
+    waiting = undefined;
+    writeDocument(next);
+  }
+
+  function writeDocument(state: Fields): void {
+    const modules = Array.isArray(state.Modules) ? state.Modules : [];
+    const entries: [string, string][] = [];
+    const known = heldModules;
+    modules.forEach((module, i) => {
+      if (known === undefined || i >= known.length || known[i] !== module) {
+        entries.push([names.module(i), JSON.stringify(module)]);
+      }
+    });
+    const head = HEAD_KEYS.map((key) => state[key]);
+    const headChanged =
+      heldHead === undefined ||
+      heldCount !== modules.length ||
+      head.some((value, i) => value !== heldHead?.[i]);
+    // Last: a document entry never counts modules that were not written.
+    if (headChanged) {
+      const text = JSON.stringify({
+        state: pick(state, isHeadKey),
+        modules: modules.length,
+        version: LAYOUT_VERSION,
+      });
+      entries.push([names.document, text]);
+    }
+    if (entries.length === 0) return;
+    const before = heldCount ?? 0;
+    const stale = Array.from({ length: Math.max(0, before - modules.length) }, (_, i) =>
+      names.module(modules.length + i),
+    );
+    heldHead = head;
+    heldModules = modules;
+    heldCount = modules.length;
+    writing += 1;
+    write(names.document, entries, stale, () => {
+      heldHead = undefined;
+      heldModules = undefined;
+      heldCount = Math.max(before, modules.length);
+    }).finally(settled);
+  }
+
   return {
-    async getItem(name) {
-      const both = await bounded(Promise.all([readSaved(name), readSaved(settingsName)]));
-      if (both === TIMED_OUT) {
-        console.warn('[store] storage did not answer: starting as if nothing was saved');
-        return null;
-      }
-      const [document, settings] = both;
+    async load() {
+      const [documentText, settingsText] = await Promise.all([
+        readText(names.document),
+        readText(names.settings),
+      ]);
+      const document = parseEntry(names.document, documentText);
+      const settings = parseEntry(names.settings, settingsText);
       if (document === undefined && settings === undefined) return null;
-      const state = { ...document, ...pick(settings ?? {}, isSettingsKey) };
-      if (settings !== undefined) savedSettings = JSON.stringify({ state: settings, version });
+
+      let state: Fields = {};
       if (document !== undefined) {
-        const held = pick(document, (key) => !isSettingsKey(key));
-        savedDocument = Object.keys(held).length > 0 ? documentValues(held) : undefined;
+        const saved = document.state as Fields;
+        const count = savedCount(document);
+        if (count === undefined) {
+          // The older form: the whole document in this entry (and before the settings had an
+          // entry of their own, those too); no module entries.
+          state = { ...saved };
+          heldCount = 0;
+        } else {
+          const { modules, complete } = await readModules(names, count);
+          state = { ...pick(saved, isHeadKey), Modules: modules };
+          heldModules = complete ? modules : undefined;
+          heldCount = count;
+        }
+        heldHead = HEAD_KEYS.map((key) => state[key]);
       }
-      return { state, version } as Saved as StorageValue<GlobalState>;
+      if (settings !== undefined) {
+        const saved = settings.state as Fields;
+        Object.assign(state, pick(saved, isSettingsKey));
+        heldSettings = JSON.stringify({ state: saved, version: SETTINGS_VERSION });
+      }
+      return state;
     },
 
-    setItem(name, value) {
-      const state = value.state as unknown as Record<string, unknown>;
-      const settings = JSON.stringify({ state: pick(state, isSettingsKey), version });
-      if (settings !== savedSettings) {
-        savedSettings = settings;
-        write(settingsName, () => settings);
+    save(state) {
+      const fields = state as unknown as Fields;
+      const settings = JSON.stringify({
+        state: pick(fields, isSettingsKey),
+        version: SETTINGS_VERSION,
+      });
+      if (settings !== heldSettings) {
+        heldSettings = settings;
+        write(names.settings, [[names.settings, settings]], [], () => {
+          heldSettings = undefined;
+        });
       }
-      const values = documentValues(state);
-      if (savedDocument && values.every((part, i) => part === savedDocument?.[i])) return;
-      savedDocument = values;
-      write(name, () =>
-        JSON.stringify({ state: pick(state, (key) => !isSettingsKey(key)), version }),
-      );
+      saveDocument(fields);
     },
 
-    removeItem(name) {
-      AsyncStorage.removeItem(name).catch(() => undefined);
-      AsyncStorage.removeItem(settingsName).catch(() => undefined);
+    flush() {
+      if (waiting === undefined) return;
+      const next = waiting;
+      waiting = undefined;
+      writeDocument(next);
     },
   };
-}
-
-// The document's parts, in a fixed order; stored values are replaced whole, so an unchanged
-// reference is an unchanged part.
-const DOCUMENT_KEYS = GLOBAL_KEYS.filter((key) => !isSettingsKey(key));
-
-function documentValues(state: Record<string, unknown>): unknown[] {
-  return DOCUMENT_KEYS.map((key) => state[key]);
 }

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../platform/keyValueStore';
 
 // Storage can fail in ways the app must outlive: a corrupt database that throws on every read,
 // a full disk, a bridge that never answers. Nothing here throws, and nothing waits for ever.
@@ -21,7 +21,7 @@ export function bounded<T>(
 /** Removes an entry that cannot be read, so that the next start does not meet it again. */
 export function dropEntry(name: string, why: string): void {
   console.warn(`[storage] "${name}" removed: ${why}`);
-  AsyncStorage.removeItem(name).catch(() => undefined);
+  keyValueStore.removeItems([name]).catch(() => undefined);
 }
 
 // Plain entries beside the store, read and written directly by the push code.
@@ -30,7 +30,7 @@ export type StorageEntry = 'token' | 'broadcastId';
 export async function readEntry(name: StorageEntry): Promise<string | null> {
   let value: unknown;
   try {
-    value = await bounded(AsyncStorage.getItem(name));
+    value = await bounded(keyValueStore.getItem(name));
   } catch (error) {
     dropEntry(name, `unreadable (${String(error)})`);
     return null;
@@ -49,7 +49,7 @@ export async function readEntry(name: StorageEntry): Promise<string | null> {
 
 export async function writeEntry(name: StorageEntry, value: string): Promise<void> {
   try {
-    if ((await bounded(AsyncStorage.setItem(name, value))) === TIMED_OUT) {
+    if ((await bounded(keyValueStore.setItems([[name, value]]))) === TIMED_OUT) {
       console.warn(`[storage] "${name}" not confirmed: storage did not answer`);
     }
   } catch (error) {

@@ -8,6 +8,8 @@ import {
   SETTINGS_STORAGE_KEY,
   STORE_STORAGE_KEY,
   getGlobal,
+  hasHydrated,
+  rehydrate,
   setGlobal,
   setGlobals,
   useGlobal,
@@ -22,27 +24,24 @@ async function saved(): Promise<Record<string, unknown>> {
 
 // A new start: memory is fresh, storage holds what the last run (or a broken write) left.
 async function restart(): Promise<void> {
-  const entries = [STORE_STORAGE_KEY, SETTINGS_STORAGE_KEY];
-  const left = await Promise.all(entries.map((name) => AsyncStorage.getItem(name)));
+  const left = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
   useStore.setState(initialState(), true);
   await act(async () => undefined);
-  for (const [i, name] of entries.entries()) {
-    const text = left[i];
-    if (text === null) await AsyncStorage.removeItem(name);
-    else await AsyncStorage.setItem(name, text);
-  }
-  await useStore.persist.rehydrate();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(left.filter((pair): pair is [string, string] => pair[1] !== null));
+  await rehydrate();
 }
 
 // The storage mock's functions are mocks already: a test that changes one is undone here.
 const storageMock = AsyncStorage as unknown as Record<
-  'getItem' | 'setItem' | 'removeItem',
+  'getItem' | 'setItem' | 'removeItem' | 'multiSet',
   jest.Mock
 >;
 const storageImplementations = {
   getItem: storageMock.getItem.getMockImplementation(),
   setItem: storageMock.setItem.getMockImplementation(),
   removeItem: storageMock.removeItem.getMockImplementation(),
+  multiSet: storageMock.multiSet.getMockImplementation(),
 };
 
 afterEach(() => {
@@ -155,7 +154,7 @@ describe('loading the saved state from a storage that fails', () => {
     expect(getGlobal('token')).toBe('tok');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem(STORE_STORAGE_KEY)).toBeNull();
-    expect(useStore.persist.hasHydrated()).toBe(true);
+    expect(hasHydrated()).toBe(true);
   });
 
   it('finishes loading with the initial values when reading throws', async () => {
@@ -168,7 +167,7 @@ describe('loading the saved state from a storage that fails', () => {
     remove.mockClear();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     useStore.setState(initialState(), true);
-    await useStore.persist.rehydrate();
+    await rehydrate();
     await whenHydrated();
     expect(useStore.getState()).toEqual(initialState());
     expect(remove).toHaveBeenCalledWith(STORE_STORAGE_KEY);
@@ -179,7 +178,7 @@ describe('loading the saved state from a storage that fails', () => {
     storageMock.getItem.mockImplementation(() => new Promise(() => undefined));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     useStore.setState({ ...initialState(), DisplayName: 'Before' }, true);
-    const loaded = useStore.persist.rehydrate();
+    const loaded = rehydrate();
     const started = jest.fn();
     void whenHydrated().then(started);
     await act(async () => {
@@ -194,14 +193,16 @@ describe('loading the saved state from a storage that fails', () => {
 
 describe('saving to a storage that is full', () => {
   it('keeps the document on screen and the small entries saved, and logs once', async () => {
-    storageMock.setItem.mockImplementation((name: string, value: string) =>
-      name === STORE_STORAGE_KEY && value.length > 1000
+    const multiSet = storageImplementations.multiSet as (pairs: string[][]) => Promise<void>;
+    const full = (pairs: string[][]) =>
+      pairs.some(([name, value]) => name !== SETTINGS_STORAGE_KEY && value.length > 1000)
         ? Promise.reject(new Error('QuotaExceededError'))
-        : AsyncStorage.multiSet([[name, value]]),
-    );
+        : multiSet(pairs);
+    storageMock.multiSet.mockImplementation(full);
+    storageMock.setItem.mockImplementation((name: string, value: string) => full([[name, value]]));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const big = [{ UniqueIdentifier: 1, ModuleContent: [{ Heading: 'x'.repeat(2000) }] }];
-    setGlobals({ DisplayName: 'Small' });
+    setGlobals({ DisplayName: 'Small', Modules: [{ UniqueIdentifier: 0 }] });
     await act(async () => undefined);
     setGlobals({ Modules: big, DisplayName: 'Big' });
     setGlobal('token', 'tok');
@@ -215,6 +216,7 @@ describe('saving to a storage that is full', () => {
     expect(getGlobal('NotificationSetting')).toEqual([1]);
     // The last document that could be saved.
     expect(getGlobal('DisplayName')).toBe('Small');
+    expect(getGlobal('Modules')).toEqual([{ UniqueIdentifier: 0 }]);
   });
 
   it('writes the document again only when one of its parts changed', async () => {

@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
 import { PART_PATHS, readPart, type PartName } from '../config/document';
 import { isTooDeep } from '../config/nesting';
+import { onLeave } from '../platform/lifecycle';
 import { GLOBAL_KEYS, fitsKey, initialState, type GlobalKey, type GlobalState } from './keys';
-import { splitStorage } from './persistStorage';
-import { STORAGE_TIMEOUT_MS } from './storage';
+import { createPersistence } from './persistStorage';
+import { STORAGE_TIMEOUT_MS, TIMED_OUT, bounded } from './storage';
 
 export const STORE_STORAGE_KEY = 'quillmoor-global';
 export const SETTINGS_STORAGE_KEY = 'quillmoor-settings';
+export const MODULE_STORAGE_PREFIX = 'quillmoor-module-';
 
 function isDocumentPart(key: GlobalKey): key is GlobalKey & PartName {
   return key in PART_PATHS;
@@ -43,27 +44,53 @@ export function mergeSaved(saved: unknown, current: GlobalState): GlobalState {
   return merged;
 }
 
-let loadFailed = false;
-const loadFailedListeners = new Set<() => void>();
+export const useStore = create<GlobalState>()(() => initialState());
 
-export const useStore = create<GlobalState>()(
-  persist(() => initialState(), {
-    name: STORE_STORAGE_KEY,
-    version: 1,
-    storage: splitStorage(SETTINGS_STORAGE_KEY, 1),
-    merge: (saved, current) => mergeSaved(saved, current),
-    onRehydrateStorage: () => (_state, error) => {
-      if (!error) return;
-      console.warn('[store] saved state not loaded, starting fresh:', String(error));
-      loadFailed = true;
-      for (const listener of loadFailedListeners) listener();
-    },
-  }),
-);
-
-useStore.persist.onHydrate(() => {
-  loadFailed = false;
+const persistence = createPersistence({
+  document: STORE_STORAGE_KEY,
+  settings: SETTINGS_STORAGE_KEY,
+  module: (index) => `${MODULE_STORAGE_PREFIX}${index}`,
 });
+
+// Every change is saved once the saved values are loaded (a change before that would be saved
+// over values not read yet); writes only touch the entries whose values changed.
+let stopSaving: (() => void) | undefined;
+let hydrated = false;
+let loading: Promise<void> | undefined;
+let loads = 0;
+
+/** Loads the saved values into the store (as at a start), then saves every change. */
+export function rehydrate(): Promise<void> {
+  stopSaving?.();
+  stopSaving = undefined;
+  hydrated = false;
+  loads += 1;
+  const thisLoad = loads;
+  const load = (async () => {
+    try {
+      const saved = await bounded(persistence.load());
+      if (saved === TIMED_OUT) {
+        console.warn('[store] storage did not answer: starting as if nothing was saved');
+      } else if (saved !== null) {
+        useStore.setState(mergeSaved(saved, useStore.getState()), true);
+      }
+    } catch (error) {
+      console.warn('[store] saved state not loaded, starting fresh:', String(error));
+    }
+    if (thisLoad !== loads) return; // a newer load took over
+    hydrated = true;
+    stopSaving = useStore.subscribe((state) => persistence.save(state));
+  })();
+  loading = load;
+  return load;
+}
+
+export function hasHydrated(): boolean {
+  return hydrated;
+}
+
+void rehydrate();
+onLeave(() => persistence.flush());
 
 export function getGlobal<K extends GlobalKey>(key: K): GlobalState[K] {
   return useStore.getState()[key];
@@ -92,19 +119,16 @@ const LOAD_BOUND_MS = 2 * STORAGE_TIMEOUT_MS;
 
 /** Resolves once the saved values are loaded, or loading has failed or taken too long. */
 export function whenHydrated(): Promise<void> {
-  if (useStore.persist.hasHydrated() || loadFailed) return Promise.resolve();
+  if (hydrated || !loading) return Promise.resolve();
+  const load = loading;
   return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      stop();
-      loadFailedListeners.delete(done);
-      resolve();
-    };
     const timer = setTimeout(() => {
       console.warn('[store] saved state still loading: going on without it');
-      done();
+      resolve();
     }, LOAD_BOUND_MS);
-    const stop = useStore.persist.onFinishHydration(done);
-    loadFailedListeners.add(done);
+    void load.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
