@@ -40,6 +40,7 @@ export interface HttpClient {
 
 // Query values encoded as form values are, with the characters that read well left as they are.
 function encodeValue(value: string): string {
+  if (/^[\w.~-]*$/.test(value)) return value;
   return encodeURIComponent(value)
     .replace(/%3A/gi, ':')
     .replace(/%24/g, '$')
@@ -83,14 +84,18 @@ function takePrefetched(request: RequestDescription): Promise<Response> | undefi
 async function send(client: HttpClient, request: RequestDescription): Promise<ClientResponse> {
   const controller = new AbortController();
   let timedOut = false;
-  // Rejects when the time-out strikes, whichever part of the answer is still awaited.
-  const aborted = new Promise<never>((_resolve, reject) =>
-    controller.signal.addEventListener('abort', () => reject(new Error('aborted'))),
-  );
+  // Rejects when the time-out strikes, whichever part of the answer is still awaited (a
+  // transport may not heed the signal); rejected by the timer itself, so that a request
+  // answered in time costs no abort listener.
+  let strike: (error: Error) => void = () => undefined;
+  const aborted = new Promise<never>((_resolve, reject) => {
+    strike = reject;
+  });
   aborted.catch(() => undefined);
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    strike(new Error('aborted'));
   }, client.timeout);
   try {
     const sending =
