@@ -4,6 +4,9 @@
 // (script and garbage collection) as Chromium's sampling profiler sees it, for a tick and for
 // `JSON.parse` of the same text run the same way; all task time (CDP TaskDuration) is reported
 // beside it, as it includes receiving the 1 MB answer, which no client code can avoid.
+// The bench's own scripts in the page (the probe, Playwright's clock and its evaluations, all
+// without an address) and the browser functions they call are not the page's time; the
+// browser functions the page's scripts call are, as is garbage collection.
 import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
 import { median } from './figure.mjs';
 
@@ -42,6 +45,24 @@ async function startPage(dist, config, { cdpNetwork = false } = {}) {
 
 const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)']);
 
+/**
+ * The profile's nodes that are the page's time: the page's scripts (they have an address)
+ * and what they call; a built-in function (script 0) is counted for whoever called it.
+ */
+function pageNodes(profile) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const counted = new Set();
+  const stack = [[profile.nodes[0], true]];
+  while (stack.length > 0) {
+    const [node, callerCounted] = stack.pop();
+    const { url, scriptId, functionName } = node.callFrame;
+    const own = url ? true : String(scriptId) === '0' ? callerCounted : false;
+    if (own && !(NOT_SCRIPT.has(functionName) && !url)) counted.add(node.id);
+    for (const child of node.children ?? []) stack.push([byId.get(child), own]);
+  }
+  return counted;
+}
+
 async function taskMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
@@ -60,11 +81,7 @@ async function timed(cdp, run, profiled) {
   await cdp.send('Profiler.start');
   await run();
   const { profile } = await cdp.send('Profiler.stop');
-  const scriptNodes = new Set(
-    profile.nodes
-      .filter((node) => !NOT_SCRIPT.has(node.callFrame.functionName) || node.callFrame.url)
-      .map((node) => node.id),
-  );
+  const scriptNodes = pageNodes(profile);
   let script = 0;
   profile.samples.forEach((id, i) => {
     if (scriptNodes.has(id)) script += profile.timeDeltas[i] ?? 0;
@@ -107,13 +124,15 @@ export async function benchTick({ dist, document, runs }) {
     await page.evaluate((body) => {
       window.__benchText = body;
     }, text);
+    // The baseline is a page script with an address, as the app's are.
+    await cdp.send('Runtime.evaluate', {
+      expression:
+        'window.__benchParse = function () { window.__benchParsed = JSON.parse(window.__benchText); };\n' +
+        '//# sourceURL=bench-baseline.js',
+    });
     // Run as a tick is: a timer on the page's clock, fired by a step of that clock.
     const parse = await measure(cdp, runs, async () => {
-      await page.evaluate(() =>
-        setTimeout(() => {
-          window.__benchParsed = JSON.parse(window.__benchText);
-        }, 1),
-      );
+      await page.evaluate(() => setTimeout(window.__benchParse, 1));
       await page.clock.runFor(1);
     });
     await page.evaluate(() => {

@@ -16,6 +16,7 @@ import {
   TICK_MS,
   until,
 } from './lib/harness.mjs';
+import { storedState } from './lib/stored.mjs';
 
 const CLIENT_TIMEOUT_MS = 35000;
 const DEMO = demoDocument();
@@ -33,10 +34,6 @@ const MESSAGES = {
 
 const faultLines = (app, kind) =>
   app.serverLog().filter((line) => line.startsWith(`[fault] ${kind} `)).length;
-
-async function storedState(page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('quillmoor-global'))?.state);
-}
 
 async function assertDemoStored(page) {
   const saved = await storedState(page);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 
 import { demoDocument, startApp } from './lib/harness.mjs';
+import { storedState } from './lib/stored.mjs';
 
 const CONFIG_PATH = '**/api/v1/app/getapplicationconfiguration*';
 const tile = (app, i) => app.page.getByTestId(`home.grid.tile.${i}`);
@@ -110,9 +111,7 @@ describe('home screen', () => {
     await app.page.route(CONFIG_PATH, (route) => route.abort('connectionrefused'));
     await app.page.reload();
     await app.page.getByTestId('alert').waitFor();
-    const saved = await app.page.evaluate(
-      () => JSON.parse(localStorage.getItem('quillmoor-global')).state,
-    );
+    const saved = await storedState(app.page);
     assert.equal(saved.DisplayName, 'Harbour Lane Motors');
     assert.equal(saved.Modules.length, demoDocument().Configuration.Modules.length);
   });

@@ -13,6 +13,7 @@ import {
   startPaused,
   tick,
 } from './lib/harness.mjs';
+import { storedState, storedText } from './lib/stored.mjs';
 
 const DEMO = demoDocument();
 const DEMO_NAME = DEMO.Configuration.DisplayName;
@@ -49,6 +50,7 @@ describe('a saved state that cannot be read', () => {
     ['quillmoor-global', 'a record of wrong types', wrongTypes],
     ['quillmoor-global', 'a record with broken entries', badEntries],
     ['quillmoor-settings', 'text that is not JSON', '%%%'],
+    ['quillmoor-module-0', 'text cut short', '{"UniqueIdentifier":1,"Mod'],
     ['token', 'a token entry', '%%%'],
   ]) {
     it(`${entry} holding ${what}: the reload reaches Home with a fresh fetch`, async () => {
@@ -91,6 +93,43 @@ describe('offline after a first visit', () => {
     assert.equal(await alerts(page), 0);
     assert.equal(await title(page), DEMO_NAME);
     assert.deepEqual(crashes(app), []);
+  });
+});
+
+describe('offline with what an older version saved', () => {
+  let app;
+  before(async () => {
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  it('the whole document in one entry: shown, and saved in today\'s form at the next change', async () => {
+    const { page } = app;
+    const saved = await storedState(page);
+    assert.equal(saved.Modules.length, DEMO.Configuration.Modules.length);
+    await page.evaluate((state) => {
+      localStorage.clear();
+      localStorage.setItem('quillmoor-global', JSON.stringify({ state, version: 1 }));
+    }, saved);
+    app.setFault({ kind: 'refused' });
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    await reachHome(page);
+    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await page.locator(FIRST_TILE).count(), 1);
+
+    app.setFault(undefined);
+    const changed = demoDocument();
+    changed.Configuration.DisplayName = 'Harbour Lane Garage';
+    app.setConfig(changed);
+    await page.getByTestId('alert.button.0').click();
+    await page.getByText('Harbour Lane Garage').first().waitFor();
+    const now = await storedState(page);
+    assert.equal(now.DisplayName, 'Harbour Lane Garage');
+    assert.deepEqual(now.Modules, DEMO.Configuration.Modules);
+    assert.ok(await page.evaluate(() => localStorage.getItem('quillmoor-module-0') !== null));
+    assert.deepEqual(crashes(app), []);
+    app.setConfig(undefined);
   });
 });
 
@@ -194,8 +233,7 @@ describe('answers the refresh leaves alone or refuses', () => {
     await tickAndSettle(app);
     await page.getByText('Harbour Lane Garage').first().waitFor();
     // The refused part never reached the store.
-    const saved = await page.evaluate(() => localStorage.getItem('quillmoor-global'));
-    assert.ok(!saved.includes('leaf'));
+    assert.ok(!(await storedText(page)).includes('leaf'));
     assert.equal(await alerts(page), 1, 'still the one alert of the refused answer');
     await page.getByTestId('alert.button.0').click();
     app.setConfig(undefined);

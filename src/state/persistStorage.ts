@@ -205,6 +205,12 @@ export function createPersistence(names: EntryNames): Persistence {
 
   return {
     async load() {
+      // A load is a new start: nothing is known of the entries until they are read.
+      heldSettings = undefined;
+      heldHead = undefined;
+      heldModules = undefined;
+      heldCount = undefined;
+      waiting = undefined;
       const [documentText, settingsText] = await Promise.all([
         readText(names.document),
         readText(names.settings),

@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { onLeave } from '../platform/lifecycle';
 import { initialState } from './keys';
 import { STORAGE_TIMEOUT_MS, readEntry, writeEntry } from './storage';
 import {
+  MODULE_STORAGE_PREFIX,
   SETTINGS_STORAGE_KEY,
   STORE_STORAGE_KEY,
   getGlobal,
@@ -16,6 +18,11 @@ import {
   useStore,
   whenHydrated,
 } from './store';
+
+// Leaving the screen (a phone app going to the background, a hidden tab) is played by the test.
+jest.mock('../platform/lifecycle', () => ({ onLeave: jest.fn(() => () => undefined) }));
+const leaveScreen = () =>
+  (onLeave as jest.Mock).mock.calls.forEach(([listener]: [() => void]) => listener());
 
 async function saved(): Promise<Record<string, unknown>> {
   const text = await AsyncStorage.getItem(STORE_STORAGE_KEY);
@@ -52,8 +59,10 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   useStore.setState(initialState(), true);
+  await act(async () => undefined);
+  await AsyncStorage.clear();
+  await rehydrate();
 });
 
 describe('global store', () => {
@@ -233,15 +242,101 @@ describe('saving to a storage that is full', () => {
     ]);
   });
 
-  it('reads the one-entry form that older versions saved', async () => {
-    await AsyncStorage.setItem(
-      STORE_STORAGE_KEY,
-      JSON.stringify({ state: { DisplayName: 'Old', token: 'old-token' }, version: 1 }),
-    );
-    await AsyncStorage.removeItem(SETTINGS_STORAGE_KEY);
+  it.each([
+    [
+      'one entry with the settings',
+      { state: { DisplayName: 'Old', Modules: [{ UniqueIdentifier: 7 }], token: 'old-token' } },
+      undefined,
+    ],
+    [
+      'the document whole beside the settings',
+      { state: { DisplayName: 'Old', Modules: [{ UniqueIdentifier: 7 }] } },
+      { state: { token: 'old-token', NotificationSetting: [] } },
+    ],
+  ])('reads the form older versions saved: %s', async (_form, document, settings) => {
+    await AsyncStorage.setItem(STORE_STORAGE_KEY, JSON.stringify({ ...document, version: 1 }));
+    if (settings) {
+      await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify({ ...settings, version: 1 }));
+    }
     await restart();
     expect(getGlobal('DisplayName')).toBe('Old');
+    expect(getGlobal('Modules')).toEqual([{ UniqueIdentifier: 7 }]);
     expect(getGlobal('token')).toBe('old-token');
+    // The next change writes the whole document in today's form.
+    setGlobal('DisplayName', 'New');
+    await restart();
+    expect(getGlobal('DisplayName')).toBe('New');
+    expect(getGlobal('Modules')).toEqual([{ UniqueIdentifier: 7 }]);
+    expect(await AsyncStorage.getItem(`${MODULE_STORAGE_PREFIX}0`)).toBe('{"UniqueIdentifier":7}');
+  });
+});
+
+describe('saving the modules', () => {
+  const module = (id: number, heading = 'h') => ({
+    UniqueIdentifier: id,
+    ModuleContent: [{ Heading: heading }],
+  });
+  // Every write goes through multiSet in the storage mock.
+  const written = () =>
+    storageMock.multiSet.mock.calls.flatMap(([pairs]: [string[][]]) => pairs.map(([name]) => name));
+
+  it('writes the modules that changed alone, and removes those no longer there', async () => {
+    const [a, b, c] = [module(1), module(2), module(3)];
+    setGlobals({ DisplayName: 'Shop', Modules: [a, b, c] });
+    await act(async () => undefined);
+    storageMock.multiSet.mockClear();
+    setGlobals({ Modules: [a, module(2, 'changed'), c] });
+    await act(async () => undefined);
+    expect(written()).toEqual([`${MODULE_STORAGE_PREFIX}1`]);
+
+    setGlobals({ Modules: [a] });
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem(`${MODULE_STORAGE_PREFIX}1`)).toBeNull();
+    expect(await AsyncStorage.getItem(`${MODULE_STORAGE_PREFIX}2`)).toBeNull();
+    await restart();
+    expect(getGlobal('Modules')).toEqual([a]);
+  });
+
+  it('leaves out a module whose entry is broken or missing, keeps the rest, and mends the storage', async () => {
+    setGlobals({ DisplayName: 'Shop', Modules: [module(1), module(2), module(3), module(4)] });
+    await act(async () => undefined);
+    await AsyncStorage.setItem(`${MODULE_STORAGE_PREFIX}1`, '{"UniqueIdent');
+    await AsyncStorage.removeItem(`${MODULE_STORAGE_PREFIX}2`);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await restart();
+    expect(getGlobal('Modules')).toEqual([module(1), module(4)]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    setGlobal('DisplayName', 'Shop 2');
+    await act(async () => undefined);
+    await restart();
+    expect(getGlobal('Modules')).toEqual([module(1), module(4)]);
+    expect(getGlobal('DisplayName')).toBe('Shop 2');
+  });
+
+  it('sends a write that waits for the one before it when the app leaves the screen', async () => {
+    const answers: (() => void)[] = [];
+    const multiSet = storageImplementations.multiSet as (pairs: string[][]) => Promise<void>;
+    const documentWrites = () =>
+      storageMock.multiSet.mock.calls.filter(([pairs]: [string[][]]) =>
+        pairs.some(([name]) => name === STORE_STORAGE_KEY),
+      ).length;
+    storageMock.multiSet.mockImplementation((pairs: string[][]) =>
+      pairs.some(([name]) => name === STORE_STORAGE_KEY)
+        ? new Promise<void>((resolve) => answers.push(() => void multiSet(pairs).then(resolve)))
+        : multiSet(pairs),
+    );
+    storageMock.multiSet.mockClear();
+    setGlobals({ DisplayName: 'First', Modules: [module(1)] });
+    setGlobals({ DisplayName: 'Second', Modules: [module(2)] });
+    expect(documentWrites()).toBe(1);
+    leaveScreen();
+    expect(documentWrites()).toBe(2);
+    answers.forEach((answer) => answer());
+    await act(async () => undefined);
+    storageMock.multiSet.mockImplementation(multiSet);
+    await restart();
+    expect(getGlobal('DisplayName')).toBe('Second');
+    expect(getGlobal('Modules')).toEqual([module(2)]);
   });
 });
 
