@@ -91,6 +91,25 @@ describe('refresh write', () => {
     expect(getGlobal('MenuItems').MenuItems?.map((i) => i.title)).toEqual(['b', 'a']);
   });
 
+  it('keeps the held modules that did not change, and the held list when none did', () => {
+    writeStartDocument({ ...parts(), Modules: [{ UniqueIdentifier: 2, ModuleContent: [] }] }, 2);
+    const held = getGlobal('Modules');
+    writeStartDocument({ ...parts(), Modules: structuredClone(held) }, 3);
+    expect(getGlobal('Modules')).toBe(held);
+
+    const changed = [structuredClone(held[0]), { UniqueIdentifier: 3 }];
+    expect(writeChangedParts({ ...parts(), Modules: changed })).toEqual(['Modules']);
+    const now = getGlobal('Modules');
+    expect(now[0]).toBe(held[0]);
+    expect(now[1]).toBe(changed[1]);
+    expect(writeChangedParts({ ...parts(), Modules: structuredClone(changed) })).toEqual([]);
+    expect(writeChangedParts({ ...parts(), Modules: [structuredClone(held[0])] })).toEqual([
+      'Modules',
+    ]);
+    expect(getGlobal('Modules')).toEqual([held[0]]);
+    expect(getGlobal('Modules')[0]).toBe(held[0]);
+  });
+
   it('writes into empty held values even when the new ones are equal to empty', () => {
     useStore.setState(initialState(), true);
     expect(writeChangedParts({ DisplayName: '', SharedData: {}, Modules: [] }).sort()).toEqual([
