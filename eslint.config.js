@@ -58,7 +58,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/native/**', 'src/state/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/native/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
