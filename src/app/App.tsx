@@ -8,12 +8,14 @@ import { linking, navigationRef } from './linking';
 import { manifest } from './manifest';
 import { settingsProblem } from '../config/settings';
 import { AlertHost } from '../platform/alert';
+import { notePageOpening } from '../platform/pageHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
 import { setUpPushAtLoad, usePushHandlers } from './push';
 
-// At load, before any screen: the launch screen stays until Splash has stored a document,
-// and the first half of the push set-up runs.
+// At load, before any screen: how the page was opened is noted, the launch screen stays
+// until Splash has stored a document, and the first half of the push set-up runs.
+notePageOpening();
 holdLaunchScreen();
 setUpPushAtLoad();
 registerServiceWorker();

@@ -1,9 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '../platform/stackNavigator';
 
 import { lazyScreen } from './lazyScreen';
 import { ROUTES, ROUTE_NAMES, type RootStackParamList } from './navigation';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // Module screens load on first use; the start needs only the splash, the menu and its chrome.
 const screens = ROUTE_NAMES.map((name) => {

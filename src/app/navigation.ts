@@ -4,6 +4,11 @@ import type { ComponentType } from 'react';
 import { MenuNavigate } from '../config/enums';
 import type { MenuItem, ModuleRecord } from '../config/types';
 
+export interface MoreMenuParams {
+  menus: MenuItem[];
+  selectedIndex: number;
+}
+
 export interface ModuleParams {
   module?: ModuleRecord;
 }
@@ -28,7 +33,7 @@ interface ModuleRoute extends Route<ModuleParams> {
   opens: string | null;
 }
 
-const route = <P = undefined>(screen: ScreenSource): Route<P> => ({ screen });
+const route = <P>(screen: ScreenSource): Route<P> => ({ screen });
 const moduleRoute = (opens: string | null, screen: ScreenSource): ModuleRoute => ({
   screen,
   opens,
@@ -39,18 +44,41 @@ const moduleRoute = (opens: string | null, screen: ScreenSource): ModuleRoute =>
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 /**
+ * The routes and their params, declared rather than inferred from the table: the screens'
+ * props refer to these types, and the table loads the screens.
+ */
+interface RouteTable {
+  Splash: Route<undefined>;
+  Home: Route<undefined>;
+  MoreMenu: Route<MoreMenuParams>;
+  Contact: ModuleRoute;
+  About: ModuleRoute;
+  Webview: ModuleRoute;
+  BookService: ModuleRoute;
+  Booking: ModuleRoute;
+  Gallery: ModuleRoute;
+  InteractiveBillBoard: ModuleRoute;
+  NotificationCenter: ModuleRoute;
+  EventCalendar: ModuleRoute;
+  EventCalendarDetails: Route<{ heading?: string; details?: Record<string, unknown> }>;
+  Direction: ModuleRoute;
+  OpeningHours: ModuleRoute;
+  FormBuilder: ModuleRoute;
+  ZoomImage: Route<{ uri?: string }>;
+  ErrorScreen: Route<undefined>;
+}
+
+/**
  * Every route of the app's one stack, in its fixed order: the navigator, the deep links, the
  * menu dispatch and the test renderer are all built from this table.
  */
-export const ROUTES = {
+export const ROUTES: RouteTable = {
   Splash: route({ get: () => require('../screens/Splash').default }),
   Home: route({ get: () => require('../screens/Home').default }),
-  MoreMenu: route<{ menus: MenuItem[]; selectedIndex: number }>({
-    get: () => require('../screens/MoreMenu').default,
-  }),
+  MoreMenu: route({ load: () => import('../screens/MoreMenu') }),
   Contact: moduleRoute(MenuNavigate.ContactUs, { load: () => import('../screens/ContactUs') }),
   About: moduleRoute(MenuNavigate.AboutUs, { load: () => import('../screens/AboutUs') }),
-  Webview: moduleRoute(null, { get: () => require('../screens/WebView').default }),
+  Webview: moduleRoute(null, { load: () => import('../screens/WebView') }),
   BookService: moduleRoute(MenuNavigate.BOOK_SERVICE, {
     load: () => import('../screens/BookingService'),
   }),
@@ -65,7 +93,7 @@ export const ROUTES = {
   EventCalendar: moduleRoute(MenuNavigate.EVENTCALENDAR, {
     load: () => import('../screens/EventCalendar'),
   }),
-  EventCalendarDetails: route<{ heading?: string; details?: Record<string, unknown> }>({
+  EventCalendarDetails: route({
     load: () => import('../screens/EventCalendarDetails'),
   }),
   Direction: moduleRoute(MenuNavigate.DIRECTION, { load: () => import('../screens/Direction') }),
@@ -75,12 +103,12 @@ export const ROUTES = {
   FormBuilder: moduleRoute(MenuNavigate.FORMBUILDER, {
     load: () => import('../screens/FormBuilder'),
   }),
-  ZoomImage: route<{ uri?: string }>({ load: () => import('../screens/ZoomImage') }),
-  ErrorScreen: route({ get: () => require('../screens/ErrorScreen').default }),
+  ZoomImage: route({ load: () => import('../screens/ZoomImage') }),
+  ErrorScreen: route({ load: () => import('../screens/ErrorScreen') }),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-type Routes = typeof ROUTES;
+type Routes = RouteTable;
 
 export type RouteName = keyof Routes;
 

@@ -1,10 +1,18 @@
-// Read at load, before the navigation container writes its own entry into the page's history.
-const newPage = typeof window === 'undefined' || window.history.state == null;
+let newPage: boolean | undefined;
+
+/**
+ * Notes how the page was opened; called at load, before the navigation container writes its
+ * own entry into the page's history (modules run on first use, so this cannot wait for that).
+ */
+export function notePageOpening(): void {
+  newPage ??= typeof window === 'undefined' || window.history.state == null;
+}
 
 /**
  * Whether this page was opened anew (a link, a typed address) rather than reloaded or reached
  * with back and forward, where the browser's history already holds the app's entries.
  */
 export function isNewPage(): boolean {
-  return newPage;
+  notePageOpening();
+  return newPage === true;
 }

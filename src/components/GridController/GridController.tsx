@@ -29,6 +29,8 @@ export interface GridControllerProps {
 }
 
 const COLUMNS = 3;
+/** The tile's share of its cell's height. */
+const TILE_SHARE = 0.6;
 const ICON_SIZE = 50;
 const MIN_ICON = 12;
 
@@ -72,9 +74,10 @@ export default function GridController(props: GridControllerProps) {
     </Text>
   );
 
-  // Floored so that three cells always fit a row.
-  const cellWidth = Math.floor((area.width / COLUMNS) * 100) / 100;
-  const cellHeight = area.height / COLUMNS;
+  // Cells are sized by flex so the tiles are laid out with the first frame; only the icon's
+  // size needs the measured area (it shrinks in a low tile), full size until then.
+  const tileHeight = (area.height / COLUMNS) * TILE_SHARE;
+  const tileIcon = area.height > 0 ? iconSizeFor(tileHeight, scale(8)) : ICON_SIZE;
 
   return (
     <View style={styles.screen} testID="home.grid">
@@ -132,7 +135,7 @@ export default function GridController(props: GridControllerProps) {
           >
             <View style={styles.gridCells}>
               {shown.map((item, index) => (
-                <View key={index} style={{ width: cellWidth, height: cellHeight }}>
+                <View key={index} style={styles.cell}>
                   <Pressable
                     testID={`home.grid.tile.${index}`}
                     accessibilityRole="button"
@@ -141,7 +144,6 @@ export default function GridController(props: GridControllerProps) {
                     style={({ pressed }) => [
                       styles.tile,
                       {
-                        height: cellHeight * 0.6,
                         marginHorizontal: scale(10),
                         backgroundColor: theme.MainButtonColor,
                         opacity: pressed ? 0.6 : 1,
@@ -151,7 +153,7 @@ export default function GridController(props: GridControllerProps) {
                     <MenuIcon
                       iconId={item?.iconId}
                       tint={theme.MainButtonTextColor}
-                      size={iconSizeFor(cellHeight * 0.6, scale(8))}
+                      size={tileIcon}
                     />
                     {label(item, false)}
                   </Pressable>
@@ -176,8 +178,15 @@ const styles = StyleSheet.create({
   logoArea: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   gridArea: { flex: 1, backgroundColor: 'white', marginHorizontal: 10, overflow: 'hidden' },
-  gridCells: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  gridCells: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  // Floored so that three cells always fit a row.
+  cell: { width: '33.33%', height: `${100 / COLUMNS}%` },
+  tile: {
+    height: `${TILE_SHARE * 100}%`,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   title: { textAlign: 'center' },
   boxRow: { flexDirection: 'row' },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -41,8 +41,8 @@ function cellTitles(prefix: string): string[] {
     .map((node) => String(node.props.children));
 }
 
-function heightOf(testID: string): number {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number;
+function heightOf(testID: string): number | string {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number | string;
 }
 
 beforeEach(() => resetStore({ themeColors: makeTheme() }));
@@ -87,7 +87,9 @@ describe('WindowController', () => {
     expect(cellsIn(1)).toEqual(['home.window.cell.2', 'home.window.cell.3']);
     // Alone in its row, the last cell takes the whole width.
     expect(cellsIn(2)).toEqual(['home.window.cell.4']);
-    expect(heightOf('home.window.row.2')).toBe(200);
+    // A third by flex, whatever the area's size turns out to be.
+    for (const r of [0, 1, 2])
+      expect(parseFloat(String(heightOf(`home.window.row.${r}`)))).toBeCloseTo(100 / 3);
     expect(screen.queryByTestId('home.window.row.3')).toBeNull();
   });
 
@@ -97,18 +99,21 @@ describe('WindowController', () => {
     expect(heightOf('home.tiles.bar.3')).toBe(100);
   });
 
-  it('draws only the header until the menu area has a height', () => {
+  it('draws window cells before the area is measured, tile bars once it has a height', () => {
     show(makeMenuItems(3), 7, 0);
     expect(screen.getByText('Acme Motors')).toBeTruthy();
-    expect(screen.queryByTestId('home.window.cell.0')).toBeNull();
-    fireEvent(screen.getByTestId('home.window.area'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 0 } },
-    });
-    expect(screen.queryByTestId('home.window.cell.0')).toBeNull();
-    fireEvent(screen.getByTestId('home.window.area'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } },
-    });
     expect(screen.getByTestId('home.window.cell.0')).toBeTruthy();
+
+    show(makeMenuItems(3), 5, 0);
+    expect(screen.queryByTestId('home.tiles.bar.0')).toBeNull();
+    const measure = (height: number) =>
+      fireEvent(screen.getByTestId('home.tiles.area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height } },
+      });
+    measure(0);
+    expect(screen.queryByTestId('home.tiles.bar.0')).toBeNull();
+    measure(300);
+    expect(heightOf('home.tiles.bar.0')).toBe(50);
   });
 
   it('trims titles and hands the tapped item to onClick', () => {

@@ -52,7 +52,9 @@ export default function WindowController({
     else onClick?.(item);
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (tiles) setAreaHeight(event.nativeEvent.layout.height);
+  };
 
   const renderItem = (item: MenuItem, index: number, style: object) => {
     const title = text(item.title).trim();
@@ -90,27 +92,25 @@ export default function WindowController({
       <Header headerTitle={field(toolbarHeader, 'headerTitle')} />
       <Main>
         <View style={styles.area} onLayout={onLayout} testID={`${prefix}.area`} role="navigation">
-          {areaHeight > 0 ? (
-            tiles ? (
+          {tiles ? (
+            // Bars in a scroll view need the area's measured height; until then, none.
+            areaHeight > 0 ? (
               <ScrollView>
                 {shown.map((item, index) =>
                   renderItem(item, index, [styles.bar, { height: areaHeight / 6 }]),
                 )}
               </ScrollView>
-            ) : (
-              rows.map((row, r) => (
-                <View
-                  key={r}
-                  testID={`home.window.row.${r}`}
-                  style={[styles.row, { height: areaHeight / 3 }]}
-                >
-                  {row.map((item, c) =>
-                    renderItem(item, r * 2 + c, [styles.cell, c > 0 && styles.cellAfter]),
-                  )}
-                </View>
-              ))
-            )
-          ) : null}
+            ) : null
+          ) : (
+            // Rows share the area by flex: laid out with the first frame.
+            rows.map((row, r) => (
+              <View key={r} testID={`home.window.row.${r}`} style={styles.row}>
+                {row.map((item, c) =>
+                  renderItem(item, r * 2 + c, [styles.cell, c > 0 && styles.cellAfter]),
+                )}
+              </View>
+            ))
+          )}
         </View>
       </Main>
     </View>
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'white',
   },
   barTitle: { flex: 1, fontWeight: 'bold', fontSize: 14, marginHorizontal: 10 },
-  row: { flexDirection: 'row', paddingBottom: 1 },
+  row: { height: `${100 / 3}%`, flexDirection: 'row', paddingBottom: 1 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cellAfter: { marginStart: 1 },
   cellTitle: { fontSize: 10, textAlign: 'center' },
