@@ -130,8 +130,10 @@ export async function benchTick({ dist, document, runs }) {
         'window.__benchParse = function () { window.__benchParsed = JSON.parse(window.__benchText); };\n' +
         '//# sourceURL=bench-baseline.js',
     });
-    // Run as a tick is: a timer on the page's clock, fired by a step of that clock.
-    const parse = await measure(cdp, runs, async () => {
+    // Run as a tick is: a timer on the page's clock, fired by a step of that clock. Its time
+    // swings with the garbage collector (0.8 to 4 ms per run here), and a run is cheap: five
+    // times as many runs as ticks steady its median.
+    const parse = await measure(cdp, 5 * runs, async () => {
       await page.evaluate(() => setTimeout(window.__benchParse, 1));
       await page.clock.runFor(1);
     });
