@@ -84,8 +84,50 @@ function same(a: unknown, b: unknown): boolean {
   return true;
 }
 
+// Recursion is faster than the pending list (no pairs pushed and popped), and a document is
+// shallow; past this depth the comparison starts again without recursion.
+const RECURSION_LIMIT = 64;
+
+// The same comparison as `same`, depth first; undefined when it went too deep to finish.
+function sameNear(a: unknown, b: unknown, depth: number): boolean | undefined {
+  if (a === b) return typeof a !== 'bigint';
+  if (!isObject(a) || !isObject(b) || hasToJSON(a) || hasToJSON(b)) return samePair(a, b, []);
+  if (depth > RECURSION_LIMIT) return undefined;
+  const aList = Array.isArray(a);
+  if (aList !== Array.isArray(b)) return false;
+  if (aList) {
+    const x = a as unknown[];
+    const y = b as unknown[];
+    if (x.length !== y.length) return false;
+    for (let i = 0; i < x.length; i += 1) {
+      const result = sameNear(arrayItem(x[i]), arrayItem(y[i]), depth + 1);
+      if (result !== true) return result;
+    }
+    return true;
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const xKeys = Object.keys(x);
+  const yKeys = Object.keys(y);
+  // The keys as they are when both records show the same ones in the same order, none left
+  // out of the text; else only the keys the text shows.
+  let plain = xKeys.length === yKeys.length;
+  for (let i = 0; plain && i < xKeys.length; i += 1) {
+    plain = xKeys[i] === yKeys[i] && !isSkipped(x[xKeys[i]]) && !isSkipped(y[yKeys[i]]);
+  }
+  const shown = plain ? [xKeys, yKeys] : [keysOf(x), keysOf(y)];
+  const [xShown, yShown] = shown;
+  if (xShown.length !== yShown.length) return false;
+  for (let i = 0; i < xShown.length; i += 1) {
+    if (xShown[i] !== yShown[i]) return false;
+    const result = sameNear(x[xShown[i]], y[yShown[i]], depth + 1);
+    if (result !== true) return result;
+  }
+  return true;
+}
+
 /** JSON.stringify(a) === JSON.stringify(b), for the values a document and a screen can hold. */
 export function jsonEqual(a: unknown, b: unknown): boolean {
   if (isSkipped(a) || isSkipped(b)) return isSkipped(a) && isSkipped(b);
-  return same(a, b);
+  return sameNear(a, b, 0) ?? same(a, b);
 }
