@@ -15,7 +15,7 @@ export const SETTINGS_KEYS = ['token', 'NotificationSetting'] as const satisfies
 const SETTINGS_VERSION = 1;
 const LAYOUT_VERSION = 2;
 // A count beyond this in a saved document entry is not ours.
-const MAX_SAVED_MODULES = 100000;
+const MAX_SAVED_MODULES = 10000;
 
 export interface EntryNames {
   document: string;
@@ -83,18 +83,27 @@ async function readModules(names: EntryNames, count: number) {
     keyValueStore.removeItems(keys).catch(() => undefined);
     return { modules: [], complete: false };
   }
+  // One line for each kind of damage, however many entries it hit.
   const modules: unknown[] = [];
-  let complete = true;
+  const broken: string[] = [];
+  let missing = 0;
   texts.forEach((text, i) => {
+    if (text === null || text === undefined) {
+      missing += 1;
+      return;
+    }
     try {
-      if (text === null || text === undefined) throw new Error('missing');
       modules.push(JSON.parse(text));
     } catch {
-      complete = false;
-      if (text !== null && text !== undefined) dropEntry(keys[i], 'not JSON (a write cut short?)');
-      else console.warn(`[storage] "${keys[i]}" missing: that module is left out`);
+      broken.push(keys[i]);
     }
   });
+  if (missing > 0) console.warn(`[storage] ${missing} module entries missing: left out`);
+  if (broken.length > 0) {
+    console.warn(`[storage] ${broken.length} module entries removed: not JSON (a write cut short?)`);
+    keyValueStore.removeItems(broken).catch(() => undefined);
+  }
+  const complete = missing === 0 && broken.length === 0;
   return { modules, complete };
 }
 
