@@ -43,13 +43,22 @@ export async function configAddress(env) {
   return `${base.endsWith('/') ? base : base + '/'}${CONFIG_PATH}?${query}`;
 }
 
-/** Starts the configuration request from the page; the client takes its answer. */
+/**
+ * Starts the configuration request from the page and reads its answer at once. The app takes
+ * the read answer before its first frame when it is there (`__quillmoorConfigRead`), else the
+ * first configuration fetch waits for this request instead of asking again.
+ */
 export function prefetchConfiguration(html, address) {
   const script =
     '<script>window.__quillmoorConfig=fetch(' +
     JSON.stringify(address) +
-    '+Date.now(),{headers:{Accept:"application/json","Content-Type":"application/json"}});' +
-    'window.__quillmoorConfig.catch(function(){})</script>';
+    '+Date.now(),{headers:{Accept:"application/json","Content-Type":"application/json"}})' +
+    '.then(function(r){return r.text().then(function(t){' +
+    'window.__quillmoorConfigRead={status:r.status,text:t};' +
+    // Statuses that carry no body take none.
+    'var none=[101,103,204,205,304].indexOf(r.status)>=0;' +
+    'return new Response(none?null:t,{status:r.status,statusText:r.statusText,headers:r.headers})' +
+    '})});window.__quillmoorConfig.catch(function(){})</script>';
   return html.replace('</head>', `${script}\n  </head>`);
 }
 

@@ -71,13 +71,31 @@ function parseOrKeep(text: string): unknown {
 
 // The web page starts the configuration request while the app's code loads (index.html);
 // the first configuration fetch takes that answer instead of asking again.
-type Prefetched = { __quillmoorConfig?: Promise<Response> };
+type Prefetched = {
+  __quillmoorConfig?: Promise<Response>;
+  __quillmoorConfigRead?: unknown;
+};
+
+/** The page's configuration answer when it has already been read (in the browser), else none. */
+export function readPageAnswer(): { status: number; text: string } | undefined {
+  const read = (globalThis as Prefetched).__quillmoorConfigRead;
+  if (typeof read !== 'object' || read === null) return undefined;
+  const { status, text } = read as { status?: unknown; text?: unknown };
+  return typeof status === 'number' && typeof text === 'string' ? { status, text } : undefined;
+}
+
+/** The page's answer has been taken: no later fetch may take it again. */
+export function dropPageAnswer(): void {
+  const holder = globalThis as Prefetched;
+  delete holder.__quillmoorConfig;
+  delete holder.__quillmoorConfigRead;
+}
 
 function takePrefetched(request: RequestDescription): Promise<Response> | undefined {
   if (request.method !== 'GET' || request.url !== END_POINT_APP_CONFIGURATION) return undefined;
   const holder = globalThis as Prefetched;
   const answer = holder.__quillmoorConfig;
-  if (answer) delete holder.__quillmoorConfig;
+  if (answer) dropPageAnswer();
   return answer;
 }
 

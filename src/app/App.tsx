@@ -6,11 +6,13 @@ import { HttpClientContext, sharedClient } from '../api/client';
 import RootNavigator from './RootNavigator';
 import { linking, navigationRef } from './linking';
 import { manifest } from './manifest';
+import { startFromPageAnswer } from './earlyStart';
 import { settingsProblem } from '../config/settings';
 import { AlertHost } from '../platform/alert';
 import { notePageOpening } from '../platform/pageHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
+import { whenHydrated } from '../state/store';
 import { setUpPushAtLoad, usePushHandlers } from './push';
 
 // At load, before any screen: how the page was opened is noted, the launch screen stays
@@ -19,6 +21,8 @@ notePageOpening();
 holdLaunchScreen();
 setUpPushAtLoad();
 registerServiceWorker();
+// Settled before the first frame when the saved values load at once (the browser's storage).
+void whenHydrated().then(startFromPageAnswer);
 
 export default function App() {
   usePushHandlers();

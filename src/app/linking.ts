@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { linkPrefixes } from '../platform/linkPrefixes';
-import { isNewPage } from '../platform/pageHistory';
+import { isNewPage, isRootPage } from '../platform/pageHistory';
 import { getGlobal } from '../state/store';
 import { pathForRoutes, routesForPath, type LinkRoute } from './linkPaths';
 import type { RootStackParamList } from './navigation';
@@ -24,6 +24,8 @@ type ResultState = ReturnType<NonNullable<Options['getStateFromPath']>>;
  */
 let started = false;
 let waitingPath: string | null = null;
+// The container has asked for its first state: from then on only Splash can start.
+let asked = false;
 
 function stateForPath(path: string): State {
   const routes = routesForPath(path, getGlobal('Modules'), getGlobal('MenuItems')?.MenuItems);
@@ -61,9 +63,21 @@ export function finishStart(navigation: { dispatch(action: NavigationAction): vo
   navigation.dispatch(StackActions.replace('Home'));
 }
 
+/**
+ * Before the navigation container has asked for its first state, on the page's own address
+ * (no linked module): the start is already done, and the container opens on Home. False when
+ * it is too late or the address needs Splash's two steps.
+ */
+export function startAtHome(): boolean {
+  if (started || asked || !isRootPage()) return false;
+  started = true;
+  return true;
+}
+
 export const linking: Options = {
   prefixes: linkPrefixes(),
   getStateFromPath(path) {
+    asked = true;
     if (!started) {
       // The stack stays at Splash (its initial route); the path is opened after the start.
       waitingPath = path;
@@ -92,5 +106,6 @@ export const linking: Options = {
 /** For tests: back to a fresh start. */
 export function resetLinking(): void {
   started = false;
+  asked = false;
   waitingPath = null;
 }

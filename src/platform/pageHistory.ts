@@ -5,3 +5,8 @@ export function notePageOpening(): void {}
 export function isNewPage(): boolean {
   return true;
 }
+
+/** Phones have no page address. */
+export function isRootPage(): boolean {
+  return false;
+}

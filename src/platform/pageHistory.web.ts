@@ -16,3 +16,8 @@ export function isNewPage(): boolean {
   notePageOpening();
   return newPage === true;
 }
+
+/** Whether the page is the app's own address, with no screen's path after it. */
+export function isRootPage(): boolean {
+  return typeof window !== 'undefined' && window.location.pathname === '/';
+}
