@@ -14,8 +14,9 @@ export const SETTINGS_KEYS = ['token', 'NotificationSetting'] as const satisfies
 
 const SETTINGS_VERSION = 1;
 const LAYOUT_VERSION = 2;
-// A count beyond this in a saved document entry is not ours.
-const MAX_SAVED_MODULES = 10000;
+// A count beyond this in a saved document entry is not ours: no storage holds that many
+// modules of a document (a browser's fills at a few megabytes), so all that were written load.
+const MAX_SAVED_MODULES = 100000;
 
 export interface EntryNames {
   document: string;
@@ -100,7 +101,9 @@ async function readModules(names: EntryNames, count: number) {
   });
   if (missing > 0) console.warn(`[storage] ${missing} module entries missing: left out`);
   if (broken.length > 0) {
-    console.warn(`[storage] ${broken.length} module entries removed: not JSON (a write cut short?)`);
+    console.warn(
+      `[storage] ${broken.length} module entries removed: not JSON (a write cut short?)`,
+    );
     keyValueStore.removeItems(broken).catch(() => undefined);
   }
   const complete = missing === 0 && broken.length === 0;

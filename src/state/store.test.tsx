@@ -297,6 +297,15 @@ describe('saving the modules', () => {
     expect(getGlobal('Modules')).toEqual([a]);
   });
 
+  it('restores every module of a document with very many of them', async () => {
+    const modules = Array.from({ length: 12000 }, (_, i) => module(i));
+    setGlobals({ DisplayName: 'Shop', Modules: modules });
+    await act(async () => undefined);
+    await restart();
+    expect(getGlobal('Modules')).toHaveLength(12000);
+    expect(getGlobal('Modules')?.[11999]).toEqual(modules[11999]);
+  });
+
   it('leaves out a module whose entry is broken or missing, keeps the rest, and mends the storage', async () => {
     setGlobals({ DisplayName: 'Shop', Modules: [module(1), module(2), module(3), module(4)] });
     await act(async () => undefined);
