@@ -1,9 +1,9 @@
 import { dropPageAnswer, readPageAnswer } from '../api/client';
-import { readConfiguration } from '../config/document';
+import { parseBody } from '../api/send';
 import { writeStartDocument } from '../state/configWrites';
 import { hasHydrated } from '../state/store';
 import { startAtHome } from './linking';
-import { nothingToShow } from './startDocument';
+import { readStartDocument } from './startDocument';
 
 /**
  * In the browser the page's own request has mostly brought the document before the app's
@@ -18,12 +18,12 @@ export function startFromPageAnswer(): boolean {
   if (!answer || answer.status < 200 || answer.status >= 300) return false;
   let body: unknown;
   try {
-    body = JSON.parse(answer.text);
+    body = parseBody(answer.text);
   } catch {
     return false;
   }
-  const result = readConfiguration(body);
-  if (!result.ok || nothingToShow(result) || !startAtHome()) return false;
+  const result = readStartDocument(body);
+  if (!result.ok || !startAtHome()) return false;
   dropPageAnswer();
   writeStartDocument(result.parts);
   return true;

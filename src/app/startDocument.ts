@@ -1,4 +1,4 @@
-import type { ReadResult } from '../config/document';
+import { readConfiguration, type ReadResult } from '../config/document';
 import { isRecord, list } from '../config/read';
 import { getGlobal } from '../state/store';
 
@@ -12,7 +12,7 @@ export function holdsUsableDocument(): boolean {
  * At start, what makes a readable document useless: no menu to show, neither in it nor in the
  * store, because its menu was refused. Undefined when there is something to show.
  */
-export function nothingToShow(result: Extract<ReadResult, { ok: true }>): string | undefined {
+function nothingToShow(result: Extract<ReadResult, { ok: true }>): string | undefined {
   const menu = result.parts.MenuItems ?? getGlobal('MenuItems');
   if (list(menu?.MenuItems).length > 0) return undefined;
   const problem = result.problems.find(
@@ -20,4 +20,12 @@ export function nothingToShow(result: Extract<ReadResult, { ok: true }>): string
   );
   if (!problem) return undefined;
   return `The configuration has no usable menu (${problem.path}: ${problem.message}).`;
+}
+
+/** A document read for the start: its parts, or why it cannot drive the app. */
+export function readStartDocument(body: unknown): ReadResult {
+  const result = readConfiguration(body);
+  if (!result.ok) return result;
+  const useless = nothingToShow(result);
+  return useless ? { ok: false, message: useless, problems: result.problems } : result;
 }

@@ -10,7 +10,7 @@ import { getApiInfo } from '../native/bridge';
 import { showAlert } from '../platform/alert';
 import { isIOS } from '../platform/env';
 import { ERROR_TITLE, RETRY, showRefreshAlert, takeStartFailure } from './refreshAlert';
-import { nothingToShow } from './startDocument';
+import { readStartDocument } from './startDocument';
 
 export { ERROR_TITLE, RETRY };
 
@@ -77,10 +77,8 @@ export function useConfigFetch(
         console.log('[config] empty answer: nothing changed');
         return;
       }
-      const result = readConfiguration(body);
+      const result = refresh ? readConfiguration(body) : readStartDocument(body);
       if (!result.ok) return fail(result.message);
-      const useless = refresh ? undefined : nothingToShow(result);
-      if (useless) return fail(useless);
       saveRef.current(result.parts);
       takenText.current = answerText.current;
     },
