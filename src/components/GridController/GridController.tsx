@@ -1,6 +1,14 @@
 import Image from '../../platform/Image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
@@ -64,14 +72,34 @@ export default function GridController(props: GridControllerProps) {
     setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const label = (item: MenuItem, wrap: boolean) => (
-    <Text
-      numberOfLines={wrap ? undefined : 1}
-      maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
-      style={[styles.title, { color: theme.MainButtonTextColor, fontSize: scale(8) }]}
+  /** One menu tile: a button with the item's icon and title; boxes wrap their title. */
+  const tile = (
+    item: MenuItem,
+    index: number,
+    layout: StyleProp<ViewStyle>,
+    iconSize: number,
+    wrap: boolean,
+  ) => (
+    <Pressable
+      key={index}
+      testID={`home.grid.tile.${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={trimmedTitle(item)}
+      onPress={() => press(item)}
+      style={({ pressed }) => [
+        layout,
+        { backgroundColor: theme.MainButtonColor, opacity: pressed ? 0.6 : 1 },
+      ]}
     >
-      {trimmedTitle(item)}
-    </Text>
+      <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} size={iconSize} />
+      <Text
+        numberOfLines={wrap ? undefined : 1}
+        maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
+        style={[styles.title, { color: theme.MainButtonTextColor, fontSize: scale(8) }]}
+      >
+        {trimmedTitle(item)}
+      </Text>
+    </Pressable>
   );
 
   // Cells are sized by flex so the tiles are laid out with the first frame; only the icon's
@@ -95,34 +123,15 @@ export default function GridController(props: GridControllerProps) {
           <View testID="home.boxes" role="navigation">
             {rows(shown).map((row, rowIndex) => (
               <View key={rowIndex} style={[styles.boxRow, rowIndex > 0 && styles.gapTop]}>
-                {row.map((item, i) => {
-                  const index = rowIndex * COLUMNS + i;
-                  return (
-                    <Pressable
-                      key={index}
-                      testID={`home.grid.tile.${index}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={trimmedTitle(item)}
-                      onPress={() => press(item)}
-                      style={({ pressed }) => [
-                        styles.box,
-                        i > 0 && styles.gapStart,
-                        {
-                          height: scale(80),
-                          backgroundColor: theme.MainButtonColor,
-                          opacity: pressed ? 0.6 : 1,
-                        },
-                      ]}
-                    >
-                      <MenuIcon
-                        iconId={item?.iconId}
-                        tint={theme.MainButtonTextColor}
-                        size={iconSizeFor(scale(80), scale(8))}
-                      />
-                      {label(item, true)}
-                    </Pressable>
-                  );
-                })}
+                {row.map((item, i) =>
+                  tile(
+                    item,
+                    rowIndex * COLUMNS + i,
+                    [styles.box, i > 0 && styles.gapStart, { height: scale(80) }],
+                    iconSizeFor(scale(80), scale(8)),
+                    true,
+                  ),
+                )}
               </View>
             ))}
           </View>
@@ -136,27 +145,13 @@ export default function GridController(props: GridControllerProps) {
             <View style={styles.gridCells}>
               {shown.map((item, index) => (
                 <View key={index} style={styles.cell}>
-                  <Pressable
-                    testID={`home.grid.tile.${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={trimmedTitle(item)}
-                    onPress={() => press(item)}
-                    style={({ pressed }) => [
-                      styles.tile,
-                      {
-                        marginHorizontal: scale(10),
-                        backgroundColor: theme.MainButtonColor,
-                        opacity: pressed ? 0.6 : 1,
-                      },
-                    ]}
-                  >
-                    <MenuIcon
-                      iconId={item?.iconId}
-                      tint={theme.MainButtonTextColor}
-                      size={tileIcon}
-                    />
-                    {label(item, false)}
-                  </Pressable>
+                  {tile(
+                    item,
+                    index,
+                    [styles.tile, { marginHorizontal: scale(10) }],
+                    tileIcon,
+                    false,
+                  )}
                 </View>
               ))}
             </View>
