@@ -103,7 +103,7 @@ describe('offline with what an older version saved', () => {
   });
   after(() => app?.close());
 
-  it('the whole document in one entry: shown, and saved in today\'s form at the next change', async () => {
+  it("the whole document in one entry: shown, and saved in today's form at the next change", async () => {
     const { page } = app;
     const saved = await storedState(page);
     assert.equal(saved.Modules.length, DEMO.Configuration.Modules.length);
@@ -286,6 +286,35 @@ describe('documents with broken entries, or nothing to show', () => {
       app = undefined;
     });
   }
+});
+
+describe('a document of very many modules', () => {
+  let app;
+  after(() => app?.close());
+
+  it("12,000 modules before the menu's own: an offline start still finds the last ones", async () => {
+    const doc = demoDocument();
+    const filler = Array.from({ length: 12000 }, (_, i) => ({
+      UniqueIdentifier: 900000 + i,
+      Module: { ModuleName: 'aboutus' },
+      ModuleContent: [{ Heading: `Filler ${i}` }],
+    }));
+    doc.Configuration.Modules.unshift(...filler);
+    app = await startApp({ config: doc, waitFor: FIRST_TILE });
+    const { page } = app;
+    await page.waitForFunction(() => localStorage.getItem('quillmoor-module-12000') !== null);
+
+    // Offline, the contact module's own address: found among the stored modules, it opens
+    // over Home with the failure's alert.
+    await page.route('**/getapplicationconfiguration**', (route) =>
+      route.abort('connectionrefused'),
+    );
+    await page.goto(new URL('/m/101', page.url()).href);
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    await page.getByTestId('contact.row.phone').waitFor();
+    assert.equal((await storedState(page)).Modules.length, doc.Configuration.Modules.length);
+    assert.deepEqual(crashes(app), []);
+  });
 });
 
 describe('a document too big for the browser storage', () => {
