@@ -43,6 +43,19 @@ export function installProbe({ selector }) {
     });
   };
 
+  // The web app's refresh reads its answers in a worker, which sends one message per answer.
+  const PageWorker = window.Worker;
+  if (PageWorker) {
+    window.Worker = class extends PageWorker {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('message', () => {
+          bench.answers += 1;
+        });
+      }
+    };
+  }
+
   // Home's function component is the parent of the view with testID "home"; each time it
   // renders, its first hook record is a new object.
   let home = null;

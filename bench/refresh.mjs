@@ -12,13 +12,12 @@ import { median } from './figure.mjs';
 
 const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
 
-async function startPage(dist, config, { cdpNetwork = false } = {}) {
+async function startPage(dist, config) {
   const app = await serve(dist, config);
   const browser = await launchBrowser(['--js-flags=--expose-gc']);
   const { context, page } = await openPage(browser);
   await page.clock.install();
   const cdp = await context.newCDPSession(page);
-  if (cdpNetwork) await cdp.send('Network.enable');
   await page.goto(app.base);
   await page.waitForSelector(TILE);
   await cdp.send('Performance.enable');
@@ -44,19 +43,23 @@ async function startPage(dist, config, { cdpNetwork = false } = {}) {
 }
 
 const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)']);
+const GC = '(garbage collector)';
 
 /**
  * The profile's nodes that are the page's time: the page's scripts (they have an address)
- * and what they call; a built-in function (script 0) is counted for whoever called it.
+ * and what they call, and garbage collection; a built-in function (script 0) is counted for
+ * whoever called it. A nameless built-in right under the root is the debugger protocol's
+ * evaluation of the bench's probes: it takes as long between ticks as during them.
  */
 function pageNodes(profile) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const counted = new Set();
-  const stack = [[profile.nodes[0], true]];
+  const stack = [[profile.nodes[0], false]];
   while (stack.length > 0) {
     const [node, callerCounted] = stack.pop();
     const { url, scriptId, functionName } = node.callFrame;
-    const own = url ? true : String(scriptId) === '0' ? callerCounted : false;
+    const builtIn = String(scriptId) === '0';
+    const own = url ? true : builtIn ? callerCounted || functionName === GC : false;
     if (own && !(NOT_SCRIPT.has(functionName) && !url)) counted.add(node.id);
     for (const child of node.children ?? []) stack.push([byId.get(child), own]);
   }
@@ -175,54 +178,29 @@ export async function benchTick({ dist, document, runs }) {
  * from the one before), and the bytes on the wire of the unchanged demo document's refresh.
  */
 export async function benchHeapAndBytes({ dist, demo, ticks }) {
-  const session = await startPage(dist, demo, { cdpNetwork: true });
+  const session = await startPage(dist, demo);
   const { page, cdp, app } = session;
   try {
-    // Bytes: request and response as they cross the wire (headers and encoded body).
-    const sizes = new Map();
-    cdp.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
-      const entry = sizes.get(requestId) ?? {};
-      entry.request = Object.entries(headers).reduce(
-        (sum, [name, value]) => sum + name.length + String(value).length + 4,
-        0,
-      );
-      sizes.set(requestId, entry);
-    });
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-      const entry = sizes.get(requestId) ?? {};
-      entry.config = request.url.includes(CONFIG_PATH);
-      entry.line = request.method.length + new URL(request.url).pathname.length + 40 + 14;
-      entry.line += new URL(request.url).search.length;
-      sizes.set(requestId, entry);
-    });
-    cdp.on('Network.responseReceivedExtraInfo', ({ requestId, headersText, headers }) => {
-      const entry = sizes.get(requestId) ?? {};
-      entry.headers =
-        headersText?.length ??
-        Object.entries(headers).reduce((s, [n, v]) => s + n.length + String(v).length + 4, 0);
-      sizes.set(requestId, entry);
-    });
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const entry = sizes.get(requestId) ?? {};
-      entry.done = encodedDataLength;
-      sizes.set(requestId, entry);
-    });
-    sizes.clear();
+    // Bytes: request and response as they cross the wire (headers and encoded body), as
+    // Playwright sizes them; it sees the requests of the page's workers too.
+    const sized = [];
+    const onFinished = (request) => {
+      if (request.url().includes(CONFIG_PATH)) sized.push(request.sizes());
+    };
+    page.on('requestfinished', onFinished);
     const BYTE_TICKS = 10;
     for (let i = 0; i < BYTE_TICKS; i += 1) await tick(session);
     await sleep(100);
-    const config = [...sizes.values()].filter((entry) => entry.config && entry.done !== undefined);
+    page.off('requestfinished', onFinished);
+    const config = await Promise.all(sized);
+    if (config.length < BYTE_TICKS) throw new Error('the refresh requests were not all seen');
+    const headersOf = (entry) => entry.requestHeadersSize + entry.responseHeadersSize;
     const perTick =
       config.reduce(
-        (sum, entry) => sum + entry.done + (entry.request ?? 0) + (entry.line ?? 0),
+        (sum, entry) => sum + headersOf(entry) + entry.requestBodySize + entry.responseBodySize,
         0,
       ) / config.length;
-    const headerBytes =
-      config.reduce(
-        (sum, entry) => sum + (entry.headers ?? 0) + (entry.request ?? 0) + (entry.line ?? 0),
-        0,
-      ) / config.length;
-    await cdp.send('Network.disable');
+    const headerBytes = config.reduce((sum, entry) => sum + headersOf(entry), 0) / config.length;
 
     // Heap: every answer differs from the one before (the next is set as each request
     // arrives). Three ticks per step of the page's clock, then their answers are awaited: a

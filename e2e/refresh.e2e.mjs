@@ -1,6 +1,7 @@
 // The 10 s refresh on the real path: an unchanged answer writes nothing (also when the server
 // lists the menu out of `order` and the layout has sorted the held list), a changed one is
 // written and shown at the next tick; the GET carries the client's JSON headers on the wire.
+// The refresh fetches from its worker, and from the page where the worker cannot load.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
@@ -8,9 +9,16 @@ import { demoDocument, startApp } from './lib/harness.mjs';
 
 const TICK_MS = 10000;
 
-// Counts the store's writes to the browser's storage, from before the app starts.
+// Counts the store's writes to the browser's storage, and the page's own configuration
+// fetches, from before the app starts.
 function countStoreWrites() {
   window.__storeWrites = 0;
+  window.__pageFetches = 0;
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    if (String(input).includes('getapplicationconfiguration')) window.__pageFetches += 1;
+    return pageFetch.call(this, input, init);
+  };
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
     if (String(key).startsWith('quillmoor')) window.__storeWrites += 1;
@@ -33,6 +41,8 @@ async function tick(app) {
 }
 
 const writes = (app) => app.page.evaluate(() => window.__storeWrites);
+const pageFetches = (app) => app.page.evaluate(() => window.__pageFetches);
+const WORKER = '/fetch-worker.js';
 
 describe('configuration refresh', () => {
   let app;
@@ -67,6 +77,7 @@ describe('configuration refresh', () => {
           headers.push(request.allHeaders());
         }
       });
+      const fetchedAtStart = await pageFetches(app);
       await tick(app); // the first tick may write the server's order over the sorted list
       // The GET carries the client's JSON headers on the wire, Content-Type included.
       const sent = await headers[0];
@@ -77,6 +88,8 @@ describe('configuration refresh', () => {
       const settled = await writes(app);
       for (let i = 0; i < 3; i += 1) await tick(app);
       assert.equal((await writes(app)) - settled, 0, 'unchanged ticks wrote to the store');
+      assert.equal(await pageFetches(app), fetchedAtStart, 'the page fetched for the refresh');
+      assert.ok(app.page.workers().some((worker) => worker.url().endsWith(WORKER)));
 
       doc.Configuration.DisplayName = 'Harbour Lane Motors (new)';
       app.setConfig(doc);
@@ -86,4 +99,30 @@ describe('configuration refresh', () => {
       assert.deepEqual(app.consoleErrors(), []);
     });
   }
+
+  it('refreshes from the page where the fetch worker cannot load', async () => {
+    await app?.close();
+    const doc = demoDocument();
+    app = await startApp({
+      config: doc,
+      waitFor: '[data-testid="home.grid.tile.0"]',
+      beforeOpen: async (page) => {
+        await page.route(`**${WORKER}`, (route) => route.fulfill({ status: 404, body: '' }));
+        await page.addInitScript(countStoreWrites);
+        await page.clock.install();
+      },
+    });
+    const fetchedAtStart = await pageFetches(app);
+    await tick(app);
+    const settled = await writes(app);
+    await tick(app);
+    assert.equal((await writes(app)) - settled, 0, 'an unchanged tick wrote to the store');
+    doc.Configuration.DisplayName = 'Harbour Lane Motors (new)';
+    app.setConfig(doc);
+    await tick(app);
+    await app.page.getByText('Harbour Lane Motors (new)').first().waitFor({ timeout: 10000 });
+    assert.equal(await pageFetches(app), fetchedAtStart + 3, 'the ticks did not fetch from the page');
+    const errors = app.consoleErrors().filter((line) => !line.includes('404'));
+    assert.deepEqual(errors, []);
+  });
 });

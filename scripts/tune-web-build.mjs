@@ -1,12 +1,14 @@
 // Steps after `expo export` that make the web build cheaper to start (scripts/build-web.mjs):
 // the shared chunk of the lazily loaded screens is fetched with the first of them instead of
-// at start, the configuration request starts from the page while the code loads, and every
-// text file gets brotli and gzip copies beside it for the server to send.
+// at start, the configuration request starts from the page while the code loads, the refresh's
+// fetch worker is written beside the page, and every text file gets brotli and gzip copies
+// beside it for the server to send.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { buildSync } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -88,7 +90,25 @@ export function precompress(dir) {
   }
 }
 
+/** The fetch worker (src/platform/fetchWorker.ts) as a script of its own, where the app loads it. */
+export function writeFetchWorker(dir) {
+  buildSync({
+    stdin: {
+      contents: "import { serveFetches } from './fetchWorker';\nserveFetches(self);\n",
+      resolveDir: path.join(ROOT, 'src', 'platform'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    outfile: path.join(dir, 'fetch-worker.js'),
+    logLevel: 'error',
+  });
+}
+
 export async function tuneWebBuild(dir, env) {
+  writeFetchWorker(dir);
   const index = path.join(dir, 'index.html');
   let html = fs.readFileSync(index, 'utf8');
   html = deferCommonChunk(html);

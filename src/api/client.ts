@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
+import { transport, type Transport, type TransportAnswer } from '../platform/transport';
 import type { RequestDescription } from './requests';
 
 export const REQUEST_TIMEOUT_MS = 35000;
@@ -34,8 +35,8 @@ export interface HttpClient {
   headers: Record<string, string>;
   /** Sends; rejects with a `RequestFailure` on no answer, a time-out or a status outside 2xx. */
   request: (request: RequestDescription) => Promise<ClientResponse>;
-  /** `fetch` by default; tests can put their own in its place. */
-  transport: (url: string, init: RequestInit) => Promise<Response>;
+  /** The platform's (`fetch`, or the web app's fetch worker); tests can put their own in its place. */
+  transport: Transport;
 }
 
 // Query values encoded as form values are, with the characters that read well left as they are.
@@ -91,7 +92,7 @@ export function dropPageAnswer(): void {
   delete holder.__quillmoorConfigRead;
 }
 
-function takePrefetched(request: RequestDescription): Promise<Response> | undefined {
+function takePrefetched(request: RequestDescription): Promise<TransportAnswer> | undefined {
   if (request.method !== 'GET' || request.url !== END_POINT_APP_CONFIGURATION) return undefined;
   const holder = globalThis as Prefetched;
   const answer = holder.__quillmoorConfig;
@@ -123,6 +124,7 @@ async function send(client: HttpClient, request: RequestDescription): Promise<Cl
         headers: { ...client.headers, ...request.headers },
         body: request.data === undefined ? undefined : JSON.stringify(request.data),
         signal: controller.signal,
+        heldText: request.heldText,
       });
     const response = await Promise.race([sending, aborted]);
     const text = await Promise.race([response.text(), aborted]);
@@ -151,7 +153,7 @@ export function createClient(): HttpClient {
     timeout: REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     request: (request) => send(client, request),
-    transport: (url, init) => fetch(url, init),
+    transport,
   };
   return client;
 }

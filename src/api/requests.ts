@@ -17,6 +17,11 @@ export interface RequestDescription {
   params?: Record<string, string>;
   headers?: Record<string, string>;
   data?: unknown;
+  /**
+   * Set by a caller that compares answer texts: the text of the last answer it took (null
+   * before the first). An answer equal to it may come back as that very string.
+   */
+  heldText?: string | null;
 }
 
 const JSON_HEADER = { 'Content-Type': 'application/json' };

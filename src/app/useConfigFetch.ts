@@ -85,7 +85,13 @@ export function useConfigFetch(
     [fail, refresh],
   );
 
-  const { send } = useRequest(getApiConfig, {
+  // The refresh names the text it holds, so that an unchanged answer can come back as it.
+  const buildRequest = useCallback(
+    () => (refresh ? { ...getApiConfig(), heldText: takenText.current } : getApiConfig()),
+    [refresh],
+  );
+
+  const { send } = useRequest(buildRequest, {
     // The start says it is fetching; a refresh every 10 s logs only what it finds.
     onStart: refresh ? undefined : () => console.log('[config] fetching'),
     onAnswerText: isNewText,

@@ -4,24 +4,27 @@
 export const MAX_NESTING_DEPTH = 200;
 
 /**
- * How deep `value` nests (a scalar is 0, `[]` and `{}` are 1), counted without recursion and
- * stopping as soon as `limit` is passed: the answer is then `limit + 1`.
+ * How deep `value` nests (a scalar is 0, `[]` and `{}` are 1), stopping as soon as `limit` is
+ * passed: the answer is then `limit + 1`. The walk recurses at most `limit + 1` levels.
  */
 export function nestingDepth(value: unknown, limit = MAX_NESTING_DEPTH): number {
   if (typeof value !== 'object' || value === null) return 0;
+  if (limit < 1) return limit + 1;
   let deepest = 0;
-  const stack: { node: object; depth: number }[] = [{ node: value, depth: 1 }];
-  while (stack.length > 0) {
-    const { node, depth } = stack.pop()!;
-    if (depth > deepest) deepest = depth;
-    if (deepest > limit) return limit + 1;
-    const children = Array.isArray(node) ? node : Object.values(node);
-    for (const child of children) {
-      if (typeof child === 'object' && child !== null)
-        stack.push({ node: child, depth: depth + 1 });
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length && deepest < limit; i += 1) {
+      const depth = nestingDepth(value[i], limit - 1);
+      if (depth > deepest) deepest = depth;
+    }
+  } else {
+    const record = value as Record<string, unknown>;
+    for (const key in record) {
+      const depth = nestingDepth(record[key], limit - 1);
+      if (depth > deepest) deepest = depth;
+      if (deepest >= limit) break;
     }
   }
-  return deepest;
+  return deepest + 1;
 }
 
 /** Whether `value` nests deeper than the app accepts. */

@@ -1,0 +1,96 @@
+import { serveFetches, type WorkerAnswer, type WorkerRequest } from './fetchWorker';
+
+type Reply = { status: number; text: string } | Error | 'hang';
+
+// The worker's code over a made-up scope: answers come from `replies`, in order.
+function worker(replies: Reply[]) {
+  const posted: WorkerAnswer[] = [];
+  const signals: AbortSignal[] = [];
+  let listener: (event: { data: WorkerRequest }) => void = () => undefined;
+  serveFetches({
+    fetch: async (_url, init) => {
+      signals.push(init.signal!);
+      const reply = replies.shift()!;
+      if (reply === 'hang') {
+        return new Promise((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      }
+      if (reply instanceof Error) throw reply;
+      return { status: reply.status, text: async () => reply.text };
+    },
+    postMessage: (answer) => posted.push(answer),
+    addEventListener: (_type, handler) => {
+      listener = handler;
+    },
+  });
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    posted,
+    signals,
+    send: async (id: number, heldTag?: number) => {
+      listener({
+        data: { kind: 'fetch', id, url: 'https://a.test/c', method: 'GET', headers: {}, heldTag },
+      });
+      await flush();
+    },
+    abort: async (id: number) => {
+      listener({ data: { kind: 'abort', id } });
+      await flush();
+    },
+  };
+}
+
+const ok = (text: string) => ({ status: 200, text });
+
+describe('the fetch worker', () => {
+  it('sends a text once and then only says it is the same, until it changes', async () => {
+    const w = worker([ok('A'), ok('A'), ok('B'), ok('B')]);
+    await w.send(1);
+    await w.send(2, 1);
+    await w.send(3, 1);
+    await w.send(4, 2);
+    expect(w.posted).toEqual([
+      { id: 1, status: 200, text: 'A', tag: 1 },
+      { id: 2, status: 200, same: true },
+      { id: 3, status: 200, text: 'B', tag: 2 },
+      { id: 4, status: 200, same: true },
+    ]);
+  });
+
+  it.each([
+    ['no held tag', undefined],
+    ['a tag it no longer keeps', 7],
+  ])('sends the whole text when the page names %s', async (_name, heldTag) => {
+    const w = worker([ok('A'), ok('A')]);
+    await w.send(1);
+    await w.send(2, heldTag);
+    expect(w.posted[1]).toEqual({ id: 2, status: 200, text: 'A', tag: 2 });
+  });
+
+  it('passes an error status on with its text and keeps the last good answer', async () => {
+    const w = worker([ok('A'), { status: 500, text: 'A' }, ok('A')]);
+    await w.send(1);
+    await w.send(2, 1);
+    await w.send(3, 1);
+    expect(w.posted.slice(1)).toEqual([
+      { id: 2, status: 500, text: 'A' },
+      { id: 3, status: 200, same: true },
+    ]);
+  });
+
+  it('reports a request that got no answer', async () => {
+    const w = worker([new TypeError('Failed to fetch')]);
+    await w.send(1);
+    expect(w.posted).toEqual([{ id: 1, failed: 'TypeError: Failed to fetch' }]);
+  });
+
+  it('stops an aborted request and answers nothing for it', async () => {
+    const w = worker(['hang', ok('A')]);
+    await w.send(1);
+    await w.abort(1);
+    await w.send(2);
+    expect(w.signals[0].aborted).toBe(true);
+    expect(w.posted).toEqual([{ id: 2, status: 200, text: 'A', tag: 1 }]);
+  });
+});

@@ -1,0 +1,78 @@
+// The web app's fetch worker (built into /fetch-worker.js): the refresh's requests are sent,
+// read and compared with the last answer off the page's thread, so an unchanged document costs
+// the page one short message instead of receiving, decoding and comparing a large text.
+
+/**
+ * A request from the page, whose caller compares answers; `heldTag` names the kept answer the
+ * page holds, if it holds one.
+ */
+export type WorkerRequest =
+  | {
+      kind: 'fetch';
+      id: number;
+      url: string;
+      method: string;
+      headers: Record<string, string>;
+      body?: string;
+      heldTag?: number;
+    }
+  | { kind: 'abort'; id: number };
+
+/**
+ * An answer: the same text as the held one, a text (tagged when kept), or no answer. A text
+ * costs the page less to receive than the bytes to decode.
+ */
+export type WorkerAnswer =
+  | { id: number; status: number; same: true }
+  | { id: number; status: number; text: string; tag?: number }
+  | { id: number; failed: string };
+
+export interface WorkerScope {
+  fetch: (url: string, init: RequestInit) => Promise<{ status: number; text(): Promise<string> }>;
+  postMessage: (answer: WorkerAnswer) => void;
+  addEventListener: (type: 'message', listener: (event: { data: WorkerRequest }) => void) => void;
+}
+
+/** Answers the page's requests; self-contained, as it runs as a script of its own. */
+export function serveFetches(scope: WorkerScope): void {
+  // The last 2xx answer's text, to compare the next with: the page holds one document.
+  let kept: { tag: number; text: string } | null = null;
+  let lastTag = 0;
+  const running = new Map<number, AbortController>();
+
+  const answer = async (request: Extract<WorkerRequest, { kind: 'fetch' }>) => {
+    const { id } = request;
+    const controller = new AbortController();
+    running.set(id, controller);
+    try {
+      const response = await scope.fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      const { status } = response;
+      if (controller.signal.aborted) return;
+      const ok = status >= 200 && status < 300;
+      if (!ok) {
+        scope.postMessage({ id, status, text });
+      } else if (kept !== null && request.heldTag === kept.tag && text === kept.text) {
+        scope.postMessage({ id, status, same: true });
+      } else {
+        lastTag += 1;
+        kept = { tag: lastTag, text };
+        scope.postMessage({ id, status, text, tag: lastTag });
+      }
+    } catch (error) {
+      if (!controller.signal.aborted) scope.postMessage({ id, failed: String(error) });
+    } finally {
+      running.delete(id);
+    }
+  };
+
+  scope.addEventListener('message', ({ data }) => {
+    if (data.kind === 'abort') running.get(data.id)?.abort();
+    else void answer(data);
+  });
+}

@@ -1,0 +1,150 @@
+import {
+  serveFetches,
+  type WorkerAnswer,
+  type WorkerRequest,
+  type WorkerScope,
+} from './fetchWorker';
+import { createWorkerTransport } from './transport.web';
+import type { TransportInit } from './transportTypes';
+
+const PATH = '/api/v1/app/getapplicationconfiguration';
+const URL_ = `https://a.test${PATH}`;
+
+// The server's answers, one text per request, for the page's fetch and the worker's alike.
+function server(texts: string[]) {
+  const calls: string[] = [];
+  const fetch = jest.fn(async (url: string) => {
+    calls.push(url);
+    const text = texts.shift() ?? '';
+    return { status: 200, text: async () => text };
+  });
+  return { calls, fetch };
+}
+
+// A worker running the real worker code in this thread; `load` false makes it fail to load.
+class FakeWorker extends EventTarget {
+  answers: WorkerAnswer[] = [];
+  received: WorkerRequest[] = [];
+  private listener: (event: { data: WorkerRequest }) => void = () => undefined;
+  constructor(fetch: WorkerScope['fetch'], load = true) {
+    super();
+    if (!load) {
+      setTimeout(() => this.dispatchEvent(new Event('error')), 0);
+      return;
+    }
+    serveFetches({
+      fetch,
+      postMessage: (answer) => {
+        this.answers.push(answer);
+        setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: answer })), 0);
+      },
+      addEventListener: (_type, handler) => {
+        this.listener = handler;
+      },
+    });
+  }
+  postMessage(request: WorkerRequest) {
+    this.received.push(request);
+    setTimeout(() => this.listener({ data: request }), 0);
+  }
+  terminate() {}
+}
+
+const init = (heldText?: string | null, signal = new AbortController().signal): TransportInit => ({
+  method: 'GET',
+  headers: { Accept: 'application/json' },
+  signal,
+  heldText,
+});
+
+async function textOf(answer: Promise<{ text: () => Promise<string> }>) {
+  return (await answer).text();
+}
+
+// The page's address, against which the worker gets a full one.
+const realFetch = global.fetch;
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'location', {
+    value: { href: 'https://a.test/m/3' },
+    configurable: true,
+  });
+});
+afterAll(() => {
+  delete (globalThis as { location?: unknown }).location;
+  global.fetch = realFetch;
+});
+
+describe('the web transport', () => {
+  it('sends requests that compare nothing from the page, starting no worker', async () => {
+    const page = server(['A']);
+    global.fetch = page.fetch as unknown as typeof fetch;
+    const makeWorker = jest.fn();
+    const transport = createWorkerTransport(makeWorker);
+    await expect(textOf(transport(URL_, init()))).resolves.toBe('A');
+    expect(makeWorker).not.toHaveBeenCalled();
+  });
+
+  it('has the worker answer the held text with the same text, and a change with the new one', async () => {
+    const page = server([]);
+    global.fetch = page.fetch as unknown as typeof fetch;
+    const remote = server(['A', 'A', 'B']);
+    const worker = new FakeWorker(remote.fetch);
+    const transport = createWorkerTransport(() => worker as unknown as Worker);
+    const first = await textOf(transport(PATH, init(null)));
+    const second = await textOf(transport(PATH, init(first)));
+    const third = await textOf(transport(PATH, init(second)));
+    expect([first, second, third]).toEqual(['A', 'A', 'B']);
+    expect(worker.answers.map((answer) => 'same' in answer)).toEqual([false, true, false]);
+    expect(remote.calls).toEqual([URL_, URL_, URL_]);
+    expect(page.calls).toEqual([]);
+  });
+
+  it('names no held answer when the caller holds another text than the last one', async () => {
+    const remote = server(['A', 'A']);
+    const worker = new FakeWorker(remote.fetch);
+    const transport = createWorkerTransport(() => worker as unknown as Worker);
+    await textOf(transport(URL_, init(null)));
+    await expect(textOf(transport(URL_, init('Z')))).resolves.toBe('A');
+    expect(worker.received.map((request) => 'heldTag' in request && request.heldTag)).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['no worker can run here', () => null],
+    [
+      'the worker cannot be made',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])('sends from the page when %s', async (_name, makeWorker) => {
+    const page = server(['A']);
+    global.fetch = page.fetch as unknown as typeof fetch;
+    const transport = createWorkerTransport(makeWorker);
+    await expect(textOf(transport(URL_, init(null)))).resolves.toBe('A');
+    expect(page.calls).toEqual([URL_]);
+  });
+
+  it('sends what the worker had in hand from the page when it fails to load, and all after', async () => {
+    const page = server(['A', 'B']);
+    global.fetch = page.fetch as unknown as typeof fetch;
+    const makeWorker = jest.fn(() => new FakeWorker(server([]).fetch, false) as unknown as Worker);
+    const transport = createWorkerTransport(makeWorker);
+    await expect(textOf(transport(URL_, init(null)))).resolves.toBe('A');
+    await expect(textOf(transport(URL_, init('A')))).resolves.toBe('B');
+    expect(page.calls).toEqual([URL_, URL_]);
+    expect(makeWorker).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects an aborted request at once and stops it in the worker', async () => {
+    const worker = new FakeWorker(() => new Promise<never>(() => undefined));
+    const transport = createWorkerTransport(() => worker as unknown as Worker);
+    const controller = new AbortController();
+    const answer = transport(URL_, init(null, controller.signal));
+    controller.abort();
+    await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
+    expect(worker.received.map((request) => request.kind)).toEqual(['fetch', 'abort']);
+  });
+});

@@ -1,0 +1,21 @@
+/** What the client hands the transport: fetch's options, and the answer text the caller holds. */
+export interface TransportInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+  /**
+   * Present when the caller compares answer texts (the refresh): the text of the last answer
+   * it took, or null before the first. An answer equal to it may come back as that very string.
+   */
+  heldText?: string | null;
+}
+
+/** The part of an answer the client reads; a fetch `Response` is one. */
+export interface TransportAnswer {
+  status: number;
+  text: () => Promise<string>;
+}
+
+/** Sends one request; rejects, as fetch does, when no answer comes (aborts included). */
+export type Transport = (url: string, init: TransportInit) => Promise<TransportAnswer>;
