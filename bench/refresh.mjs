@@ -92,13 +92,32 @@ async function timed(cdp, run, profiled) {
   return { script: script / 1000 };
 }
 
-/** `runs` profiled runs, then `runs` plain ones: the medians of JS and of all task time. */
-async function measure(cdp, runs, run) {
-  const script = [];
-  const task = [];
-  for (let i = 0; i < runs; i += 1) script.push((await timed(cdp, () => run(i), true)).script);
-  for (let i = 0; i < runs; i += 1) task.push((await timed(cdp, () => run(runs + i), false)).task);
-  return { script: median(script), task: median(task) };
+/**
+ * `runs` rounds of five runs of `parse.run` and one of `run`, profiled, then as many without the
+ * profiler: the medians of JS and of all task time of each. Side by side, the baseline and the
+ * tick see the same machine (a shared one drifts within minutes); `JSON.parse`'s time swings
+ * with the garbage collector (0.8 to 4 ms a run here), hence its five runs a round.
+ */
+async function measureBeside(cdp, runs, run, parse) {
+  const samples = { script: [], task: [], parseScript: [], parseTask: [] };
+  for (const [profiled, tick, base] of [
+    [true, 'script', 'parseScript'],
+    [false, 'task', 'parseTask'],
+  ]) {
+    for (let i = 0; i < runs; i += 1) {
+      for (let k = 0; k < 5; k += 1) {
+        samples[base].push((await timed(cdp, parse.run, profiled))[tick]);
+        await parse.reset();
+      }
+      const index = profiled ? i : runs + i;
+      samples[tick].push((await timed(cdp, () => run(index), profiled))[tick]);
+    }
+  }
+  return {
+    script: median(samples.script),
+    task: median(samples.task),
+    parse: { script: median(samples.parseScript), task: median(samples.parseTask) },
+  };
 }
 
 const counters = (page) => page.evaluate(() => ({ ...window.__bench }));
@@ -127,42 +146,47 @@ export async function benchTick({ dist, document, runs }) {
     await page.evaluate((body) => {
       window.__benchText = body;
     }, text);
-    // The baseline is a page script with an address, as the app's are.
+    // The baseline is a page script with an address, as the app's are, run as a tick is: a
+    // timer on the page's clock, fired by a step of that clock.
     await cdp.send('Runtime.evaluate', {
       expression:
         'window.__benchParse = function () { window.__benchParsed = JSON.parse(window.__benchText); };\n' +
         '//# sourceURL=bench-baseline.js',
     });
-    // Run as a tick is: a timer on the page's clock, fired by a step of that clock. Its time
-    // swings with the garbage collector (0.8 to 4 ms per run here), and a run is cheap: five
-    // times as many runs as ticks steady its median.
-    const parse = await measure(cdp, 5 * runs, async () => {
-      await page.evaluate(() => setTimeout(window.__benchParse, 1));
-      await page.clock.runFor(1);
-    });
-    await page.evaluate(() => {
-      window.__benchText = null;
-      window.__benchParsed = null;
-    });
+    const parse = {
+      run: async () => {
+        await page.evaluate(() => setTimeout(window.__benchParse, 1));
+        await page.clock.runFor(1);
+      },
+      // The parsed copy is let go after each run, outside its time.
+      reset: () =>
+        page.evaluate(() => {
+          window.__benchParsed = null;
+        }),
+    };
 
     await tick(session); // the first tick after start may write (e.g. a sorted menu)
     const start = await counters(page);
-    const unchanged = await measure(cdp, runs, () => tick(session));
+    const unchanged = await measureBeside(cdp, runs, () => tick(session), parse);
     const end = await counters(page);
 
-    const changed = await measure(cdp, runs, async (i) => {
-      const next = structuredClone(document);
-      next.Configuration.Modules[i % next.Configuration.Modules.length].ModuleContent[0].Heading =
-        `changed ${i}`;
-      app.server.setConfig(next);
-      await tick(session);
-    });
+    const changed = await measureBeside(
+      cdp,
+      runs,
+      async (i) => {
+        const next = structuredClone(document);
+        next.Configuration.Modules[i % next.Configuration.Modules.length].ModuleContent[0].Heading =
+          `changed ${i}`;
+        app.server.setConfig(next);
+        await tick(session);
+      },
+      parse,
+    );
     const changedEnd = await counters(page);
     if (changedEnd.storeWrites - end.storeWrites < 2 * runs) {
       throw new Error('changed ticks did not all write: the bench does not measure what it says');
     }
     return {
-      parse,
       unchanged,
       changed,
       writesPerTick: (end.storeWrites - start.storeWrites) / (2 * runs),

@@ -62,11 +62,11 @@ if (runs('tick')) {
   );
   const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
   const tasks = (sample) =>
-    ` (all tasks ${format(sample.task)} ms vs ${format(tick.parse.task)} ms)`;
+    ` (all tasks ${format(sample.task)} ms vs ${format(sample.parse.task)} ms)`;
   ratioFigure(
     'unchanged tick',
     tick.unchanged.script,
-    tick.parse.script,
+    tick.unchanged.parse.script,
     0.5,
     'ms JS',
     ` of JSON.parse${tasks(tick.unchanged)}`,
@@ -88,7 +88,7 @@ if (runs('tick')) {
   ratioFigure(
     'changed tick',
     tick.changed.script,
-    tick.parse.script,
+    tick.changed.parse.script,
     5,
     'ms JS',
     ` of JSON.parse${tasks(tick.changed)}`,

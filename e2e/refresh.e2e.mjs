@@ -121,7 +121,11 @@ describe('configuration refresh', () => {
     app.setConfig(doc);
     await tick(app);
     await app.page.getByText('Harbour Lane Motors (new)').first().waitFor({ timeout: 10000 });
-    assert.equal(await pageFetches(app), fetchedAtStart + 3, 'the ticks did not fetch from the page');
+    assert.equal(
+      await pageFetches(app),
+      fetchedAtStart + 3,
+      'the ticks did not fetch from the page',
+    );
     const errors = app.consoleErrors().filter((line) => !line.includes('404'));
     assert.deepEqual(errors, []);
   });

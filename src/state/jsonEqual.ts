@@ -88,7 +88,9 @@ function same(a: unknown, b: unknown): boolean {
 // shallow; past this depth the comparison starts again without recursion.
 const RECURSION_LIMIT = 64;
 
-// The same comparison as `same`, depth first; undefined when it went too deep to finish.
+// The same comparison as `same`, depth first; undefined when it went too deep to finish. Values
+// the text leaves out (undefined, functions, symbols) are looked for only where a pair differs:
+// a document has none, and most pairs are equal.
 function sameNear(a: unknown, b: unknown, depth: number): boolean | undefined {
   if (a === b) return typeof a !== 'bigint';
   if (!isObject(a) || !isObject(b) || hasToJSON(a) || hasToJSON(b)) return samePair(a, b, []);
@@ -100,23 +102,40 @@ function sameNear(a: unknown, b: unknown, depth: number): boolean | undefined {
     const y = b as unknown[];
     if (x.length !== y.length) return false;
     for (let i = 0; i < x.length; i += 1) {
-      const result = sameNear(arrayItem(x[i]), arrayItem(y[i]), depth + 1);
+      let result = sameNear(x[i], y[i], depth + 1);
+      if (result === false && (isSkipped(x[i]) || isSkipped(y[i]))) {
+        result = sameNear(arrayItem(x[i]), arrayItem(y[i]), depth + 1);
+      }
       if (result !== true) return result;
     }
     return true;
   }
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const xKeys = Object.keys(x);
+  // x's keys walked against y's, in order; any doubt goes to the keys the texts show. (for-in
+  // also yields inherited keys, which then differ from y's own: the texts' keys decide.)
   const yKeys = Object.keys(y);
-  // The keys as they are when both records show the same ones in the same order, none left
-  // out of the text; else only the keys the text shows.
-  let plain = xKeys.length === yKeys.length;
-  for (let i = 0; plain && i < xKeys.length; i += 1) {
-    plain = xKeys[i] === yKeys[i] && !isSkipped(x[xKeys[i]]) && !isSkipped(y[yKeys[i]]);
+  let i = 0;
+  for (const key in x) {
+    if (key !== yKeys[i]) return sameShown(x, y, depth);
+    const result = sameNear(x[key], y[key], depth + 1);
+    if (result !== true) {
+      const leftOut = result === false && (isSkipped(x[key]) || isSkipped(y[key]));
+      return leftOut ? sameShown(x, y, depth) : result;
+    }
+    i += 1;
   }
-  const shown = plain ? [xKeys, yKeys] : [keysOf(x), keysOf(y)];
-  const [xShown, yShown] = shown;
+  return i === yKeys.length ? true : sameShown(x, y, depth);
+}
+
+// Two records compared by the keys their texts show.
+function sameShown(
+  x: Record<string, unknown>,
+  y: Record<string, unknown>,
+  depth: number,
+): boolean | undefined {
+  const xShown = keysOf(x);
+  const yShown = keysOf(y);
   if (xShown.length !== yShown.length) return false;
   for (let i = 0; i < xShown.length; i += 1) {
     if (xShown[i] !== yShown[i]) return false;
