@@ -254,9 +254,14 @@ export async function benchHeapAndBytes({ dist, demo, ticks }) {
         await page.evaluate(
           (wanted) =>
             new Promise((resolve) => {
+              // Closed once done: an open channel is kept alive with its listener, and
+              // would count as the page's growth.
               const channel = new MessageChannel();
-              channel.port1.onmessage = () =>
-                window.__bench.answers >= wanted ? resolve() : channel.port2.postMessage(0);
+              channel.port1.onmessage = () => {
+                if (window.__bench.answers < wanted) return channel.port2.postMessage(0);
+                channel.port1.close();
+                return resolve();
+              };
               channel.port2.postMessage(0);
             }),
           answers,
