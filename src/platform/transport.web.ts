@@ -15,6 +15,10 @@ interface Pending {
 
 const onPage = (url: string, { heldText: _held, ...init }: TransportInit) => fetch(url, init);
 
+// The worker resolves a relative address against its own script's, not the page's.
+const absolute = (url: string) =>
+  /^https?:\/\//i.test(url) ? url : new URL(url, location.href).href;
+
 const answered = (status: number, text: string): TransportAnswer => ({
   status,
   text: () => Promise.resolve(text),
@@ -79,7 +83,7 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     const request: WorkerRequest = {
       kind: 'fetch',
       id,
-      url: new URL(url, location.href).href,
+      url: absolute(url),
       method: init.method,
       headers: init.headers,
       body: init.body,
