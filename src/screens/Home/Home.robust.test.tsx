@@ -45,6 +45,20 @@ const document = fc.oneof(
 );
 
 describe('Home with generated documents', () => {
+  // The drawer layout's code is loaded before the runs: loaded during them, it would wake a
+  // root outside act() (and perhaps one already unmounted).
+  beforeAll(async () => {
+    resetStore();
+    const drawer = readConfiguration({
+      Configuration: { Menu: { MenuType: 6, MenuItems: [] }, Modules: [] },
+    });
+    expect(drawer.ok).toBe(true);
+    if (drawer.ok) writeStartDocument(drawer.parts);
+    const view = renderScreen('Home', Home);
+    await act(async () => undefined);
+    view.unmount();
+  });
+
   it(
     'stores them through start-up and refresh and draws every layout without throwing',
     async () => {
