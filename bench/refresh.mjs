@@ -14,7 +14,7 @@ const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
 
 async function startPage(dist, config) {
   const app = await serve(dist, config);
-  const browser = await launchBrowser(['--js-flags=--expose-gc']);
+  const browser = await launchBrowser();
   const { context, page } = await openPage(browser);
   await page.clock.install();
   const cdp = await context.newCDPSession(page);

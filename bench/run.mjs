@@ -61,38 +61,27 @@ if (runs('tick')) {
     import.meta.url,
   );
   const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
-  const tasks = (sample) =>
-    ` (all tasks ${format(sample.task)} ms vs ${format(sample.parse.task)} ms)`;
-  ratioFigure(
-    'unchanged tick',
-    tick.unchanged.script,
-    tick.unchanged.parse.script,
-    0.5,
-    'ms JS',
-    ` of JSON.parse${tasks(tick.unchanged)}`,
-  );
-  figure('unchanged tick store writes', {
-    value: `${tick.writesPerTick} per tick`,
-    baseline: '0 allowed',
-    ratio: String(tick.writesPerTick),
-    goal: '0',
-    ok: tick.writesPerTick === 0,
-  });
-  figure('unchanged tick Home commits', {
-    value: `${tick.homeCommitsPerTick} per tick`,
-    baseline: '0 allowed',
-    ratio: String(tick.homeCommitsPerTick),
-    goal: '0',
-    ok: tick.homeCommitsPerTick === 0,
-  });
-  ratioFigure(
-    'changed tick',
-    tick.changed.script,
-    tick.changed.parse.script,
-    5,
-    'ms JS',
-    ` of JSON.parse${tasks(tick.changed)}`,
-  );
+  const tickFigure = (name, sample, goal) =>
+    ratioFigure(
+      name,
+      sample.script,
+      sample.parse.script,
+      goal,
+      'ms JS',
+      ` of JSON.parse (all tasks ${format(sample.task)} ms vs ${format(sample.parse.task)} ms)`,
+    );
+  const noneFigure = (name, perTick) =>
+    figure(name, {
+      value: `${perTick} per tick`,
+      baseline: '0 allowed',
+      ratio: String(perTick),
+      goal: '0',
+      ok: perTick === 0,
+    });
+  tickFigure('unchanged tick', tick.unchanged, 0.5);
+  noneFigure('unchanged tick store writes', tick.writesPerTick);
+  noneFigure('unchanged tick Home commits', tick.homeCommitsPerTick);
+  tickFigure('changed tick', tick.changed, 5);
 }
 
 if (runs('heap')) {
