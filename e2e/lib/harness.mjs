@@ -1,13 +1,14 @@
 // End-to-end harness: the stand-in server (in this process, on a free port) serving the web
 // build and a configuration document, and headless Chromium on a phone-sized page.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+
+import { findChromium, INSTALL_CHROMIUM } from '../../scripts/findChromium.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const FIXTURES = path.join(ROOT, 'fixtures');
@@ -31,17 +32,9 @@ async function loadServer() {
 
 /** The Chromium to drive: $CHROMIUM_PATH, /usr/bin/chromium, or `chromium` on PATH. */
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error(
-      'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-  }
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(`No Chromium found: install it (${INSTALL_CHROMIUM}) or set CHROMIUM_PATH.`);
 }
 
 /** Reads a fixture document (a path under fixtures/ or absolute). */
