@@ -194,6 +194,27 @@ describe('static files', () => {
   });
 
   it.each([
+    '/m/101',
+    '/m/a~2Eb~2Fc',
+    // Ids written as they are, or percent-escaped, by hand or by older builds.
+    '/m/a.b',
+    '/m/app.js',
+    '/m/x%2Fy',
+    '/m/back%5Cslash',
+    '/m/%2e%2e',
+    '/m/..%2F..%2Fsecret.json',
+    '/m/a%00b',
+    '/m/100%',
+    '/m/%E0%A4%A',
+    '/m/a.b/c.d/',
+  ])('serves the app for the module address %s', async (url) => {
+    const answer = await t.get(url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.text).toBe('<!doctype html><title>app</title>');
+  });
+
+  it.each([
     '/../secret.json',
     '/%2e%2e/secret.json',
     '/%2E%2E%2Fsecret.json',

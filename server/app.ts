@@ -381,6 +381,10 @@ export function createServer(options: ServerOptions = {}): AppServer {
       // Browsers ask for it on their own; a build without one is not an error.
       res.writeHead(204, { 'Cache-Control': 'max-age=3600' });
       res.end();
+    } else if (pathname.startsWith('/m/')) {
+      // A module's address is the app's page whatever its id holds (dots, escapes): no file
+      // is looked up from it.
+      serveFile(ctx, staticDir, '/index.html');
     } else {
       serveFile(ctx, staticDir, pathname === '/' ? '/index.html' : pathname, 'index.html');
     }

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { makeMenuItem, makeModule } from '../../test/factories';
 import { moduleIdFromPath, pathForModule, pathForRoutes, routesForPath } from './linkPaths';
 
@@ -26,7 +28,10 @@ describe('path → stack', () => {
     ['m/101', 'Contact', contact], // after a phone scheme's "://"
     ['/m/101?from=qr', 'Contact', contact],
     ['/m/102', 'About', about],
+    ['/m/loyalty~20card', 'Webview', unknownKind],
+    // Written before ids were escaped, or percent-escaped again by a browser or a mail client.
     ['/m/loyalty%20card', 'Webview', unknownKind],
+    ['/m/loyalty%7E20card', 'Webview', unknownKind],
   ])('%s opens %s above Home', (path, route, module) => {
     expect(routesForPath(path, modules, menu)).toEqual([
       { name: 'Home' },
@@ -68,7 +73,7 @@ describe('stack → path', () => {
     [[{ name: 'Splash' }], '/'],
     [[{ name: 'Home' }], '/'],
     [[{ name: 'Home' }, { name: 'Contact', params: { module: contact } }], '/m/101'],
-    [[{ name: 'Home' }, { name: 'Webview', params: { module: unknownKind } }], '/m/loyalty%20card'],
+    [[{ name: 'Home' }, { name: 'Webview', params: { module: unknownKind } }], '/m/loyalty~20card'],
     // Detail screens keep the address of their module.
     [
       [
@@ -90,15 +95,78 @@ describe('stack → path', () => {
     expect(pathForRoutes(routes, 0)).toBe('/');
   });
 
-  it.each([101, '102', 'loyalty card', 'a/b?c#d', 0])('round-trips the id %j', (id) => {
+  // What a host may read as a file, a folder, a separator or an escape of its own.
+  const UNSAFE = /[./\\%?#]/;
+  const segmentOf = (path: string) => path.slice('/m/'.length);
+
+  it.each([
+    // Numbers and plain ids keep the addresses they always had.
+    [101, '/m/101'],
+    [0, '/m/0'],
+    [-7, '/m/-7'],
+    ['102', '/m/102'],
+    ['007', '/m/007'],
+    ['shop_front-2', '/m/shop_front-2'],
+    ['loyalty card', '/m/loyalty~20card'],
+    [' padded ', '/m/~20padded~20'],
+    ['tab\tthere', '/m/tab~09there'],
+    ['a.b', '/m/a~2Eb'],
+    ['..', '/m/~2E~2E'],
+    ['.', '/m/~2E'],
+    ['x/y', '/m/x~2Fy'],
+    ['back\\slash', '/m/back~5Cslash'],
+    ['x%2Fy', '/m/x~252Fy'],
+    ['100%', '/m/100~25'],
+    ['~', '/m/~7E'],
+    ['~41', '/m/~7E41'],
+    ['a/b?c#d&e=f+g', '/m/a~2Fb~3Fc~23d~26e~3Df~2Bg'],
+    ['café', '/m/caf~E9'],
+    ['店舗', '/m/~u5E97~u8217'],
+    ['🚗', '/m/~uD83D~uDE97'],
+    ['half \ud800 pair', '/m/half~20~uD800~20pair'],
+    [1.5, '/m/1~2E5'],
+  ])('writes the id %j as %s and reads it back', (id, expected) => {
     const module = makeModule('contactus', undefined, { UniqueIdentifier: id });
     const path = pathForModule(module);
-    expect(path).not.toBeNull();
+    expect(path).toBe(expected);
+    expect(segmentOf(path!)).not.toMatch(UNSAFE);
     expect(moduleIdFromPath(path!)).toBe(String(id));
     expect(routesForPath(path!, [module], [])[1]).toEqual({
       name: 'Contact',
       params: { module },
     });
+  });
+
+  it('writes a very long id whole and reads it back', () => {
+    const id = 'Kestle Cove/Harbour Lane.'.repeat(400);
+    const path = pathForModule({ UniqueIdentifier: id })!;
+    expect(segmentOf(path)).not.toMatch(UNSAFE);
+    expect(moduleIdFromPath(path)).toBe(id);
+  });
+
+  it('reads back every text id, also when the browser has percent-escaped the address', () => {
+    const units = fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code));
+    const anyText = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: units }));
+    fc.assert(
+      fc.property(
+        anyText.filter((id) => id.trim() !== ''),
+        (id) => {
+          const path = pathForModule({ UniqueIdentifier: id })!;
+          expect(segmentOf(path)).toMatch(/^[A-Za-z0-9_~-]+$/);
+          expect(moduleIdFromPath(path)).toBe(id);
+          expect(moduleIdFromPath(encodeURI(path))).toBe(id);
+          expect(moduleIdFromPath('/m/' + encodeURIComponent(segmentOf(path)))).toBe(id);
+        },
+      ),
+    );
+  });
+
+  it('writes every whole number as its digits', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -(2 ** 53), max: 2 ** 53 }), (id) => {
+        expect(pathForModule({ UniqueIdentifier: id })).toBe('/m/' + String(id));
+      }),
+    );
   });
 
   it.each([undefined, null, '', '  ', NaN, Infinity, {}, [1]])(

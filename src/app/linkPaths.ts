@@ -1,3 +1,4 @@
+import { escapePathSegment, unescapePathSegment } from '../config/encoding';
 import { isRecord, list } from '../config/read';
 import type { MenuItem, ModuleRecord } from '../config/types';
 import { looseEqual } from '../config/utils';
@@ -12,25 +13,32 @@ export interface LinkRoute {
   params?: object;
 }
 
-/** The module id a path names, or null for any other path. */
+/**
+ * The module id a path names, or null for any other path. Percent escapes are read first: the
+ * browser may add them, and addresses written before the segment escape used them.
+ */
 export function moduleIdFromPath(path: string): string | null {
   const match = MODULE_PATH.exec(path);
   if (!match) return null;
   try {
-    const id = decodeURIComponent(match[1]);
+    const id = unescapePathSegment(decodeURIComponent(match[1]));
     return id.trim() === '' ? null : id;
   } catch {
     return null;
   }
 }
 
-/** The path of a module record, or null when its id cannot be written in one. */
+/**
+ * The path of a module record, or null when it has no usable id. The id is escaped so that the
+ * segment holds no ".", "/", "\" or "%" for a host to read as a file name, a folder or a
+ * separator; numbers and plain ids are written as they are.
+ */
 export function pathForModule(module: unknown): string | null {
   if (!isRecord(module)) return null;
   const id = module.UniqueIdentifier;
   if ((typeof id !== 'string' || id.trim() === '') && typeof id !== 'number') return null;
   if (typeof id === 'number' && !Number.isFinite(id)) return null;
-  return '/m/' + encodeURIComponent(String(id));
+  return '/m/' + escapePathSegment(String(id));
 }
 
 /**
