@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { byTestId, configRequests, openFromMenu, startApp, visible } from './lib/harness.mjs';
+import {
+  byTestId,
+  configRequests,
+  demoDocument,
+  openFromMenu,
+  startApp,
+  visible,
+} from './lib/harness.mjs';
 
 const pathOf = (app) => new URL(app.page.url()).pathname;
 const shown = (app, testId) => visible(byTestId(app.page, testId)).first();
@@ -73,6 +80,43 @@ describe('addresses of screens', () => {
     assert.equal(pathOf(app), '/m/112');
     const frame = app.page.locator('[data-testid="webview"] iframe').first();
     assert.equal(await frame.getAttribute('src'), 'https://example.com/');
+  });
+
+  it('gives a module whose id holds ".", "/" and "\\" an address that survives reload and a fresh open', async () => {
+    const id = 'front.desk/2\\b';
+    const doc = demoDocument();
+    doc.Configuration.Modules.find((m) => m.UniqueIdentifier === 101).UniqueIdentifier = id;
+    doc.Configuration.Menu.MenuItems.find((item) => item.moduleId === '101').moduleId = id;
+    app = await startApp({ config: doc, waitFor: '[data-testid="home.grid"]' });
+
+    await openFromMenu(app.page, 'Contact Us');
+    await shown(app, 'contact').waitFor();
+    const address = pathOf(app);
+    assert.equal(address, '/m/front~2Edesk~2F2~5Cb');
+
+    await app.page.reload();
+    await shown(app, 'contact').waitFor();
+    assert.equal(pathOf(app), address);
+    await backToHomeAndForward(app, 'contact');
+
+    // Opened anew: in this browser, where the document is stored, and in a fresh one.
+    await app.open(address, '[data-testid="contact"]');
+    await shown(app, 'contact.row.phone').waitFor();
+    const fresh = await app.browser.newContext({ baseURL: app.baseUrl, serviceWorkers: 'block' });
+    try {
+      const page = await fresh.newPage();
+      await page.goto(address);
+      await visible(byTestId(page, 'contact')).first().waitFor();
+      assert.equal(new URL(page.url()).pathname, address);
+      // The same id written with percent escapes (a link made by hand, or by an older build).
+      await page.goto('/m/front.desk%2F2%5Cb');
+      await visible(byTestId(page, 'contact')).first().waitFor();
+    } finally {
+      await fresh.close();
+    }
+    await shown(app, 'header.back').click();
+    await onHome(app);
+    assert.deepEqual(app.consoleErrors(), []);
   });
 
   for (const path of ['/m/999', '/m/', '/somewhere/else']) {
