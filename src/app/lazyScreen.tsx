@@ -1,9 +1,33 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-type Loader = () => Promise<{ default: ComponentType<any> }>;
+import { isCodeLoadFailure } from '../platform/appCode';
+import { newVersionScreen } from './navigation';
+
+type Loader<P = any> = () => Promise<{ default: ComponentType<P> }>;
 
 const loaders: Loader[] = [];
+let failureLogged = false;
+
+/**
+ * A loader that answers with the new-version screen when the code cannot be fetched (a build
+ * published since this page loaded has removed the old files), rather than failing the render
+ * and leaving the page empty. Other errors stay errors.
+ */
+export function orNewVersion<P>(load: Loader<P>): Loader<P> {
+  return () =>
+    load().catch((error: unknown) => {
+      if (!isCodeLoadFailure(error)) throw error;
+      if (!failureLogged) {
+        failureLogged = true;
+        console.warn(
+          '[web app] code not loaded, a new build has likely replaced it:',
+          String(error),
+        );
+      }
+      return { default: newVersionScreen() as ComponentType<P> };
+    });
+}
 
 /**
  * A screen whose code loads when it is first opened (in the browser, its own file), so the
@@ -11,7 +35,7 @@ const loaders: Loader[] = [];
  */
 export function lazyScreen(load: Loader): ComponentType<any> {
   loaders.push(load);
-  const Screen = lazy(load);
+  const Screen = lazy(orNewVersion(load));
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={<ScreenLoading />}>

@@ -106,6 +106,12 @@ export const ROUTES: RouteTable = {
   ZoomImage: route({ load: () => import('../screens/ZoomImage') }),
   ErrorScreen: route({ load: () => import('../screens/ErrorScreen') }),
 };
+
+/**
+ * Drawn in place of a screen whose code could not be fetched (in the browser, after a new build
+ * has replaced this one); in the start bundle, since by then no other file can be had.
+ */
+export const newVersionScreen = (): Screen => require('../screens/NewVersion').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type Routes = RouteTable;

@@ -72,6 +72,9 @@ export const strings = {
   close: 'Close',
   findingAddress: 'Finding your address',
   msgAppNotReady: 'Your app is not live or ready.',
+  // In the browser, for a screen whose code went away with a new build.
+  newVersion: 'A new version of this app is available.',
+  reload: 'Reload',
   photosNotAttached: 'The photos could not be attached to this mail.',
   // Before the business's address when the form is shared rather than mailed.
   sendTo: 'Send to: ',

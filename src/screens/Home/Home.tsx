@@ -2,7 +2,7 @@ import { Suspense, lazy, memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openMenuItem } from '../../app/dispatch';
-import { ScreenLoading, preloadScreens } from '../../app/lazyScreen';
+import { ScreenLoading, orNewVersion, preloadScreens } from '../../app/lazyScreen';
 import { registrationBody } from '../../app/pushRegistration';
 import { useConfigFetch } from '../../app/useConfigFetch';
 import { usePushRoute } from '../../app/usePushRoute';
@@ -21,7 +21,7 @@ import { chooseLayout } from './chooseLayout';
 const Grid = memo(GridController);
 const Window = memo(WindowController);
 // The drawer brings its gesture and animation libraries: loaded only for the drawer menus.
-const DrawerLayout = memo(lazy(() => import('../../components/Drawer')));
+const DrawerLayout = memo(lazy(orNewVersion(() => import('../../components/Drawer'))));
 
 /** The main screen: the menu in its layout, the tap dispatch, push registration and refresh. */
 export default function Home() {

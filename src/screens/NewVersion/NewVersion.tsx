@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import CustomButton from '../../components/CustomButton';
+import Header from '../../components/Header';
+import Main from '../../components/Main';
+import { scale } from '../../config/sizes';
+import { strings } from '../../config/strings';
+import { reloadApp } from '../../platform/appCode';
+import { useGlobal } from '../../state/store';
+import { useTheme } from '../../state/theme';
+
+/**
+ * Drawn in place of a screen whose code could not be fetched (a new build has replaced the
+ * one this page runs): the reload brings the new one. The back arrow, where there is a screen
+ * below, returns to what still works.
+ */
+export default function NewVersion() {
+  const navigation = useNavigation();
+  const theme = useTheme();
+  const [displayName] = useGlobal('DisplayName');
+  return (
+    <View
+      testID="newVersion"
+      style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
+    >
+      <Header visibleIcon={navigation.canGoBack()} headerTitle={displayName} />
+      <Main style={styles.body}>
+        <Text
+          testID="newVersion.message"
+          role="alert"
+          style={[styles.message, { color: theme.HeadingTextColor, fontSize: scale(16) }]}
+        >
+          {strings.newVersion}
+        </Text>
+        <CustomButton testID="newVersion.reload" placeholder={strings.reload} onPress={reloadApp} />
+      </Main>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { justifyContent: 'center', padding: scale(20) },
+  message: { fontWeight: '500', textAlign: 'center', marginBottom: scale(10) },
+});
