@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { byTestId, crashes, fixture, startApp, visible } from './lib/harness.mjs';
+import { landmarks, runAxe } from './lib/axe.mjs';
+import { byTestId, crashes, demoDocument, fixture, startApp, visible } from './lib/harness.mjs';
 
 const shown = (page, testId) => visible(byTestId(page, testId)).first();
 const CODE_LOG = '[web app] code not loaded';
@@ -60,6 +61,8 @@ describe('screens of a build the host no longer has', () => {
     );
     assert.ok(run.refused.length > 0, 'the screen’s file was asked for and refused');
     assert.equal(new URL(page.url()).pathname, '/m/101');
+    assert.deepEqual((await runAxe(page, { doc: demoDocument() })).failing, []);
+    assert.ok((await landmarks(page)).includes('main'));
 
     // Back to the menu, which still works, and another screen: the same answer, logged once.
     await shown(page, 'header.back').click();
