@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpClientContext, sharedClient } from '../api/client';
+import PageTheme from './PageTheme';
 import RootNavigator from './RootNavigator';
 import { linking, navigationRef } from './linking';
 import { manifest } from './manifest';
 import { startFromPageAnswer } from './earlyStart';
 import { settingsProblem } from '../config/settings';
-import { AlertHost } from '../platform/alert';
 import { notePageOpening } from '../platform/pageHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
@@ -38,7 +38,7 @@ export default function App() {
           >
             <RootNavigator />
           </NavigationContainer>
-          <AlertHost />
+          <PageTheme />
         </HttpClientContext.Provider>
       </SafeAreaProvider>
     </View>

@@ -2,24 +2,54 @@ import { showAlert } from '../platform/alert';
 
 export const ERROR_TITLE = 'Error';
 export const RETRY = 'Retry';
+export const OK = 'OK';
 
-// The refresh runs every 10 s whether or not the user has answered the last alert: while the
-// server stays away, one alert is enough. The next failure after "Retry" raises one again.
-let showing = false;
+export interface RefreshAlert {
+  /** A failed fetch: the "Error" alert, unless one is up or the user has closed it with "OK". */
+  failed: (message: string, retry: () => void) => void;
+  /** A fetch that brought the document (changed or not): the next failure may alert again. */
+  worked: () => void;
+}
 
-/** The "Error" alert with "Retry"; does nothing while one shown this way is still up. */
-export function showRefreshAlert(message: string, retry: () => void): void {
-  if (showing) return;
-  showing = true;
-  showAlert(ERROR_TITLE, message, [
-    {
-      text: RETRY,
-      onPress: () => {
-        showing = false;
-        retry();
-      },
+/**
+ * The alert of a running app, which shows a held document behind it. The refresh runs every
+ * 10 s whether or not the user has answered: while the server stays away, one alert is enough.
+ * "Retry" fetches at once (its failure alerts again); "OK" goes on with the held document and
+ * silences the failures until a fetch works again, so an offline customer can use the app.
+ */
+export function createRefreshAlert(): RefreshAlert {
+  let showing = false;
+  let closed = false;
+  return {
+    failed(message, retry) {
+      if (closed) {
+        console.log('[config] refresh failed, the held document stays:', message);
+        return;
+      }
+      if (showing) return;
+      showing = true;
+      showAlert(ERROR_TITLE, message, [
+        {
+          text: RETRY,
+          onPress: () => {
+            showing = false;
+            retry();
+          },
+        },
+        {
+          text: OK,
+          style: 'cancel',
+          onPress: () => {
+            showing = false;
+            closed = true;
+          },
+        },
+      ]);
     },
-  ]);
+    worked() {
+      closed = false;
+    },
+  };
 }
 
 // A start without an answer that opens Home with the held document leaves its failure here,

@@ -217,12 +217,69 @@ describe('start-up and refresh', () => {
     await pressRetry(1);
   });
 
+  // The alert over a held document offers "OK": the customer goes on offline, and the ticks
+  // that keep failing only log, until one brings the document again (changed or not).
+  it.each([
+    ['the start', true, 'Fresh Shop'],
+    ['a refresh', false, 'Held Shop'],
+  ])(
+    'after "OK" on the alert of %s, failing ticks log only until one works',
+    async (_case, startFails, comeBackAs) => {
+      const held = documentWith({ name: 'Held Shop' });
+      if (startFails) {
+        const { Configuration } = held;
+        resetStore({
+          DisplayName: 'Held Shop',
+          MenuItems: Configuration.Menu,
+          Modules: Configuration.Modules,
+        });
+        server = fakeServer('network');
+      } else {
+        server = fakeServer({ status: 200, data: held });
+      }
+      await start();
+      await settle();
+      expect(await screen.findByText('Held Shop')).toBeTruthy();
+      if (!startFails) {
+        // A tick that takes the document, so that its coming back unchanged is the same text.
+        await tick();
+        server.config = 'network';
+        await tick();
+      }
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      const buttons = alertMock.mock.calls[0][2];
+      expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Retry', 'OK']);
+      await act(async () => buttons[1].onPress());
+
+      const fetches = () =>
+        server.requests.filter((r) => r.url === 'app/getapplicationconfiguration').length;
+      const before = fetches();
+      for (let i = 0; i < 6; i += 1) await tick();
+      expect(fetches()).toBe(before + 6);
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(console.log).toHaveBeenCalledWith(
+        '[config] refresh failed, the held document stays:',
+        'Network Error',
+      );
+      expect(screen.getByTestId('home.grid.tile.0')).toBeTruthy();
+
+      server.config = { status: 200, data: documentWith({ name: comeBackAs }) };
+      await tick();
+      expect(await screen.findByText(comeBackAs)).toBeTruthy();
+      server.config = 'network';
+      await tick();
+      expect(alertMock).toHaveBeenCalledTimes(2);
+      expect(alertMock.mock.calls[1].slice(0, 2)).toEqual(['Error', 'Network Error']);
+    },
+  );
+
   it('stays on the start screen when nothing usable is held', async () => {
     resetStore({ MenuItems: { MenuType: 4, MenuItems: [] }, Modules: [] });
     server = fakeServer('network');
     await start();
     await settle();
     expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock.mock.calls[0][2].map((b: { text: string }) => b.text)).toEqual(['Retry']);
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 

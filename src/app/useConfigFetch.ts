@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getApiConfig } from '../api/requests';
 import { NOT_JSON_MESSAGE, type RequestError } from '../api/send';
@@ -9,13 +9,16 @@ import type { ConfigurationParts } from '../config/types';
 import { getApiInfo } from '../native/bridge';
 import { showAlert } from '../platform/alert';
 import { isIOS } from '../platform/env';
-import { ERROR_TITLE, RETRY, showRefreshAlert, takeStartFailure } from './refreshAlert';
+import { createRefreshAlert, ERROR_TITLE, RETRY, takeStartFailure } from './refreshAlert';
 import { readStartDocument } from './startDocument';
 
 export { ERROR_TITLE, RETRY };
 
 interface Options {
-  /** Home's 10 s refresh: empty answers change nothing, and at most one alert is up. */
+  /**
+   * Home's 10 s refresh: empty answers change nothing, at most one alert is up, and its "OK"
+   * silences the failures until a fetch works again.
+   */
   refresh?: boolean;
   /** At start: takes a failure over instead of the alert; true when it did. */
   onStartFailure?: (message: string) => boolean;
@@ -45,15 +48,17 @@ export function useConfigFetch(
     onStartFailureRef.current = onStartFailure;
   });
   const fetchRef = useRef<() => void>(() => undefined);
+  // Home's one alert, for as long as Home lives.
+  const [refreshAlert] = useState(createRefreshAlert);
 
   const fail = useCallback(
     (message: string) => {
       const retry = () => fetchRef.current();
-      if (refresh) return showRefreshAlert(message, retry);
+      if (refresh) return refreshAlert.failed(message, retry);
       if (onStartFailureRef.current?.(message)) return;
       showAlert(ERROR_TITLE, message, [{ text: RETRY, onPress: retry }]);
     },
-    [refresh],
+    [refresh, refreshAlert],
   );
   const errorAlert = useCallback((error: RequestError) => fail(error.message), [fail]);
 
@@ -63,11 +68,14 @@ export function useConfigFetch(
   const answerText = useRef<string | null>(null);
   const isNewText = useCallback(
     (text: string) => {
-      if (refresh && text === takenText.current) return false;
+      if (refresh && text === takenText.current) {
+        refreshAlert.worked();
+        return false;
+      }
       answerText.current = text;
       return true;
     },
-    [refresh],
+    [refresh, refreshAlert],
   );
 
   const handleDocument = useCallback(
@@ -81,8 +89,9 @@ export function useConfigFetch(
       if (!result.ok) return fail(result.message);
       saveRef.current(result.parts);
       takenText.current = answerText.current;
+      refreshAlert.worked();
     },
-    [fail, refresh],
+    [fail, refresh, refreshAlert],
   );
 
   // The refresh names the text it holds, so that an unchanged answer can come back as it.
@@ -129,8 +138,8 @@ export function useConfigFetch(
     // A start that opened with the held document shows its failure once, over Home.
     if (!refresh) return;
     const message = takeStartFailure();
-    if (message) showRefreshAlert(message, () => fetchRef.current());
-  }, [refresh]);
+    if (message) refreshAlert.failed(message, () => fetchRef.current());
+  }, [refresh, refreshAlert]);
 
   return fetchOnce;
 }

@@ -14,3 +14,14 @@ export const fixedColours = {
 export function convertColorCode(value: unknown): string {
   return 'rgb(' + (typeof value === 'string' || typeof value === 'number' ? value : '') + ')';
 }
+
+const THEME_COLOUR = /^\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*$/;
+
+/** A theme colour ("r,g,b", each 0-255) as "#rrggbb"; undefined for anything else. */
+export function themeColourHex(value: unknown): string | undefined {
+  const parts = typeof value === 'string' ? THEME_COLOUR.exec(value) : null;
+  if (!parts) return undefined;
+  const channels = parts.slice(1, 4).map(Number);
+  if (channels.some((channel) => channel > 255)) return undefined;
+  return '#' + channels.map((channel) => channel.toString(16).padStart(2, '0')).join('');
+}

@@ -1,16 +1,35 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import { cancelButton, type AlertButton, type AlertColors } from './alertTypes';
 import type { PendingAlert } from './alert.web';
 
 interface Props {
   alert: PendingAlert;
+  colors?: AlertColors;
   onDismiss: (alert: PendingAlert, button: AlertButton) => void;
 }
 
-export default function AlertDialog({ alert: current, onDismiss }: Props) {
+export default function AlertDialog({ alert: current, colors, onDismiss }: Props) {
+  const cancel = cancelButton(current.buttons);
+  // Focus goes to the answer that changes nothing (else the first) with each alert, so that
+  // the keyboard and screen readers are in the dialog; the modal gives it back on closing.
+  const focusIndex = cancel ? current.buttons.lastIndexOf(cancel) : 0;
+  const focusTarget = useRef<View>(null);
+  useEffect(() => {
+    (focusTarget.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  }, [current.id]);
+
+  const buttonStyle = colors ? { backgroundColor: colors.button } : null;
+  const buttonTextStyle = colors ? { color: colors.buttonText } : null;
   return (
-    <Modal transparent visible animationType="none">
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // Escape: the cancel-like answer; an alert without one waits for its answer.
+      onRequestClose={() => cancel && onDismiss(current, cancel)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert">
           <Text style={styles.title} testID="alert.title">
@@ -28,12 +47,13 @@ export default function AlertDialog({ alert: current, onDismiss }: Props) {
             {current.buttons.map((button, index) => (
               <Pressable
                 key={index}
+                ref={index === focusIndex ? focusTarget : undefined}
                 accessibilityRole="button"
                 testID={`alert.button.${index}`}
                 onPress={() => onDismiss(current, button)}
-                style={styles.button}
+                style={[styles.button, buttonStyle]}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[styles.buttonText, buttonTextStyle]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -62,7 +82,7 @@ const styles = StyleSheet.create({
   messageArea: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
   buttonText: { color: '#00796b', fontWeight: 'bold' },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { displayMessage } from './alertText';
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, AlertColors } from './alertTypes';
 
-export type { AlertButton };
+export type { AlertButton, AlertColors };
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog. Alerts
 // queue: each one shows after the one before it is dismissed, as on a phone.
@@ -23,7 +23,8 @@ function emit() {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list: AlertButton[] =
+    buttons && buttons.length > 0 ? buttons : [{ text: 'OK', style: 'cancel' }];
   queue = [...queue, { id: nextId++, title, message: displayMessage(message), buttons: list }];
   emit();
 }
@@ -59,7 +60,8 @@ function showWithBrowserDialog(alert: PendingAlert) {
   dismiss(alert, window.confirm(text) ? buttons[buttons.length - 1]! : buttons[0]!);
 }
 
-export function AlertHost() {
+/** Hosts the dialog; `colors` paint its buttons (the business's), else the default look. */
+export function AlertHost({ colors }: { colors?: AlertColors }) {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   const [AlertDialog, setAlertDialog] = useState<{ Dialog: Dialog }>();
   useEffect(() => {
@@ -78,5 +80,5 @@ export function AlertHost() {
     };
   }, [current, AlertDialog]);
   if (!current || !AlertDialog) return null;
-  return <AlertDialog.Dialog alert={current} onDismiss={dismiss} />;
+  return <AlertDialog.Dialog alert={current} colors={colors} onDismiss={dismiss} />;
 }

@@ -1,0 +1,2 @@
+/** Phones take their bar colours from the build; nothing to set while running. */
+export function setPageThemeColor(_color: string): void {}
