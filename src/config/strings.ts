@@ -76,6 +76,9 @@ export const strings = {
   newVersion: 'A new version of this app is available.',
   reload: 'Reload',
   photosNotAttached: 'The photos could not be attached to this mail.',
+  // A web page opened while the browser has no network.
+  pageNeedsConnection: 'This page needs an internet connection. Connect, then try again.',
+  tryAgain: 'Try again',
   // Before the business's address when the form is shared rather than mailed.
   sendTo: 'Send to: ',
 } as const;
