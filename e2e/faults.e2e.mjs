@@ -41,14 +41,18 @@ async function assertDemoStored(page) {
   assert.deepEqual(saved.Modules, DEMO.Configuration.Modules);
 }
 
-async function assertErrorAlert(page, message) {
+// Over a held document the alert also offers "OK" (go on with it); with nothing held, only
+// "Retry" leads on.
+async function assertErrorAlert(page, message, { held = true } = {}) {
   const alert = page.getByTestId('alert');
   await alert.waitFor({ timeout: 10000 });
   assert.equal(await alert.count(), 1);
   assert.equal(await page.getByTestId('alert.title').innerText(), 'Error');
   assert.equal(await page.getByTestId('alert.message').innerText(), message);
-  assert.equal(await page.getByTestId('alert.button.0').innerText(), 'Retry');
-  assert.equal(await page.getByTestId('alert.button.1').count(), 0);
+  assert.deepEqual(
+    await page.locator('[data-testid^="alert.button."]').allInnerTexts(),
+    held ? ['Retry', 'OK'] : ['Retry'],
+  );
 }
 
 async function assertHomeShown(page) {
@@ -89,7 +93,7 @@ describe('configuration faults at start', () => {
           await assertSpinnerShown(page);
           await page.clock.runFor(CLIENT_TIMEOUT_MS);
         }
-        await assertErrorAlert(page, MESSAGES[kind]);
+        await assertErrorAlert(page, MESSAGES[kind], { held });
         if (held) {
           await reachHome(page);
           await assertHomeShown(page);

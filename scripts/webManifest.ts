@@ -83,7 +83,7 @@ export function webManifest(profile: Pick<WebProfile, 'displayName' | 'brandColo
   };
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

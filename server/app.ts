@@ -19,6 +19,7 @@ import {
   textOf,
 } from './http';
 import type { Context, Handler, RouteTable } from './http';
+import { PreviewDresser } from './previewPage';
 import { pushRoutes } from './pushApi';
 import { PushStore } from './pushStore';
 import { RequestLog } from './requestLog';
@@ -112,6 +113,14 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const recorded = new RequestLog();
   const streams = new Set<http.ServerResponse>();
   const faults = new FaultSwitch(log);
+  // The page and manifest wear the served document's business.
+  const dresser = new PreviewDresser(staticDir, (appId) => {
+    try {
+      return documents.get(appId);
+    } catch {
+      return undefined;
+    }
+  });
 
   // In dev mode the app comes from Expo's dev server, which does not have the demo images or
   // the owner's files: their origin-relative addresses are made to point here.
@@ -256,6 +265,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       stats = statInside(root, file);
     }
     if (!file || !stats) throw new HttpError(404, `Nothing at ${urlPath}.`);
+    if (root === staticDir && dresser.serve(req, res, file)) return;
     sendFile(req, res, file, stats);
   }
 
