@@ -215,7 +215,7 @@ describe('checkDocument', () => {
       (d) => (d.Branding.Theme.NavBarColor = '250,250,240'),
       'Branding.Theme.NavBarTextColor',
       'note',
-      /contrast of 1\.1:1 — hard to read \(title, back button and icons on the header bars\)/,
+      /contrast of 1\.1:1 — hard to read \(title, back button and icons on the header bars; the labels/,
       /at least 3:1/,
     ],
     [

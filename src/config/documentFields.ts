@@ -593,9 +593,14 @@ export const MODULE_KINDS: Record<string, ModuleKind> = {
 
 /** What each theme colour paints, and what the customer sees when it is unusable. */
 export const THEME_COLOURS: Record<ThemeKey, { paints: string; broken: string }> = {
-  NavBarColor: { paints: 'fill of every header bar', broken: 'the title bar will be transparent' },
+  NavBarColor: {
+    paints:
+      "fill of every header bar and, in the browser, of the alerts' buttons; the browser's theme colour",
+    broken: 'the title bar will be transparent',
+  },
   NavBarTextColor: {
-    paints: 'title, back button and icons on the header bars',
+    paints:
+      "title, back button and icons on the header bars; the labels of the alerts' buttons in the browser",
     broken: 'the titles on the bars will be drawn in the default colour',
   },
   BodyBackgroundColor: {
