@@ -7,7 +7,13 @@ import type { Logger } from './documents';
 import { FaultSwitch, parseFault } from './faults';
 import type { Fault } from './faults';
 import { geocode } from './geocode';
-import { mediaType, localOrigin, requireJsonBody, requireOwnOrigin } from './guards';
+import {
+  mediaType,
+  localOrigin,
+  requireJsonBody,
+  requireOwnHost,
+  requireOwnOrigin,
+} from './guards';
 import {
   HttpError,
   MAX_BODY,
@@ -19,13 +25,14 @@ import {
   textOf,
 } from './http';
 import type { Context, Handler, RouteTable } from './http';
+import { LOCAL_FILE_HEADERS, localFile } from './localFiles';
+import type { LocalFolder } from './localFiles';
 import { PreviewDresser } from './previewPage';
 import { pushRoutes } from './pushApi';
 import { PushStore } from './pushStore';
 import { RequestLog } from './requestLog';
 import type { RecordedRequest } from './requestLog';
 import {
-  contentType,
   resolveInside,
   sendFile,
   sendJsonCompressed,
@@ -86,20 +93,27 @@ const API = '/api/v1/app/';
 const MAX_PREVIEW_CONFIG = 10 * 1024 * 1024;
 
 /** Where the owner's files beside the document are, if anywhere. */
-function localFolder(options: ServerOptions, documents: DocumentSource): string | undefined {
+function localFolder(options: ServerOptions, documents: DocumentSource): LocalFolder | undefined {
   if (options.localDir === false) return undefined;
-  if (options.localDir) return path.resolve(options.localDir);
+  const own = {
+    document: documents.mode === 'file' ? documents.root : undefined,
+    documentFolder: documents.mode === 'dir',
+    data: options.data ? path.resolve(options.data) : undefined,
+  };
+  if (options.localDir) return { root: path.resolve(options.localDir), ...own };
   if (!documents.root) return undefined;
-  return documents.mode === 'dir' ? documents.root : path.dirname(documents.root);
+  return { root: documents.mode === 'dir' ? documents.root : path.dirname(documents.root), ...own };
 }
 
-/** Hidden files and folders (.env, .git …) and files of no web type are not the owner's media. */
-function servableLocal(root: string, file: string): boolean {
-  const hidden = path
-    .relative(root, file)
-    .split(path.sep)
-    .some((segment) => segment.startsWith('.'));
-  return !hidden && contentType(file) !== 'application/octet-stream';
+/**
+ * Files of the build that are not the app: hidden ones (the preview's build stamp) and the
+ * bundler's export record.
+ */
+function buildRecord(root: string, urlPath: string): boolean {
+  const file = resolveInside(root, urlPath);
+  if (!file) return false;
+  const relative = path.relative(root, file);
+  return relative === 'metadata.json' || relative.split(path.sep).some((s) => s.startsWith('.'));
 }
 
 export function createServer(options: ServerOptions = {}): AppServer {
@@ -108,7 +122,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const push = new PushStore(options.data);
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const imagesDir = path.resolve(options.imagesDir ?? path.join('fixtures', 'images'));
-  const localDir = localFolder(options, documents);
+  const local = localFolder(options, documents);
+  /** Host names the server was told to listen on; the preview answers those as its own. */
+  const servedHosts: string[] = [];
   const pingMs = options.pingMs ?? 15000;
   const recorded = new RequestLog();
   const streams = new Set<http.ServerResponse>();
@@ -333,7 +349,10 @@ export function createServer(options: ServerOptions = {}): AppServer {
     const logged = url.pathname.startsWith('/api/') || url.pathname.startsWith('/maps/api/');
     let handler: Handler;
     try {
-      if (url.pathname.startsWith('/__preview/')) requireOwnOrigin(req, Boolean(options.devCors));
+      if (url.pathname.startsWith('/__preview/')) {
+        requireOwnHost(req, servedHosts);
+        requireOwnOrigin(req, Boolean(options.devCors));
+      }
       handler = route(table, name, ctx);
       if (req.method === 'POST' || req.method === 'PUT') await readJson(ctx);
     } catch (error) {
@@ -349,11 +368,14 @@ export function createServer(options: ServerOptions = {}): AppServer {
   }
 
   function serveLocal(ctx: Context, urlPath: string): void {
-    const file = localDir ? resolveInside(localDir, urlPath) : null;
-    if (!localDir || !file || !servableLocal(localDir, file)) {
-      throw new HttpError(404, `Nothing at /local${urlPath}.`);
+    const { req, res } = ctx;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      throw new HttpError(405, `${req.method} is not allowed here.`, { Allow: 'GET, HEAD' });
     }
-    serveFile(ctx, localDir, urlPath);
+    const found = local ? localFile(local, urlPath) : null;
+    if (!found) throw new HttpError(404, `Nothing at /local${urlPath}.`);
+    for (const [name, value] of Object.entries(LOCAL_FILE_HEADERS)) res.setHeader(name, value);
+    sendFile(req, res, found.file, found.stats);
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -395,6 +417,8 @@ export function createServer(options: ServerOptions = {}): AppServer {
       // A module's address is the app's page whatever its id holds (dots, escapes): no file
       // is looked up from it.
       serveFile(ctx, staticDir, '/index.html');
+    } else if (buildRecord(staticDir, pathname)) {
+      throw new HttpError(404, `Nothing at ${pathname}.`);
     } else {
       serveFile(ctx, staticDir, pathname === '/' ? '/index.html' : pathname, 'index.html');
     }
@@ -426,8 +450,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
   return {
     http: server,
     push,
-    localDir,
+    localDir: local?.root,
     listen(port = 8080, host = '127.0.0.1') {
+      servedHosts.splice(0, servedHosts.length, host);
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
+import { ownHost } from './guards';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -111,5 +112,61 @@ describe('the preview from another origin', () => {
       Origin: 'http://localhost:8081',
     });
     expect(answer.status).toBe(403);
+  });
+});
+
+describe('the preview under another host name (DNS rebinding)', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const port = () => new URL(t.base).port;
+
+  beforeEach(async () => {
+    t = await startTestServer();
+  });
+
+  it.each([
+    ['POST', '/__preview/push', alert],
+    ['PUT', '/__preview/config', '{"Configuration":{"DisplayName":"EVIL"}}'],
+    ['PUT', '/__preview/fault', '{"kind":"500"}'],
+    ['DELETE', '/__preview/config', undefined],
+    ['GET', '/__preview/requests', undefined],
+    ['GET', '/__preview/data', undefined],
+    ['GET', '/__preview/config', undefined],
+    ['GET', '/__preview/events', undefined],
+  ])('refuses %s %s with 421, even with a matching Origin', async (method, url, body) => {
+    for (const host of [`evil.example:${port()}`, 'evil.example', `localhost.evil.example:1`]) {
+      const answer = await t.request(method, url, body, {
+        ...json,
+        Host: host,
+        Origin: `http://${host}`,
+      });
+      expect(answer.status).toBe(421);
+      expect((answer.json as { message: string }).message).toContain(host);
+    }
+    expect((await t.get('/__preview/fault')).json).toEqual({ fault: null, left: null });
+    const served = await t.get('/api/v1/app/getapplicationconfiguration?applicationid=1');
+    expect(served.text).not.toContain('EVIL');
+  });
+
+  it.each(['127.0.0.1', 'localhost', 'app.localhost', '[::1]', '192.168.1.20', 'LocalHost'])(
+    'answers %s, with and without its port',
+    async (name) => {
+      for (const host of [name, `${name}:${port()}`]) {
+        const answer = await t.request('POST', '/__preview/push', alert, {
+          ...json,
+          Host: host,
+          Origin: `http://${host}`,
+        });
+        expect(answer.json).toEqual({ delivered: 0 });
+      }
+    },
+  );
+
+  it('answers the name it was told to listen on, and no other', () => {
+    const asking = (host: string) => ({ headers: { host } }) as http.IncomingMessage;
+    expect(ownHost(asking('shop-mac.lan:8080'), ['shop-mac.lan'])).toBe(true);
+    expect(ownHost(asking('SHOP-MAC.lan'), ['shop-mac.lan'])).toBe(true);
+    expect(ownHost(asking('shop-mac.lan.evil.example'), ['shop-mac.lan'])).toBe(false);
+    expect(ownHost(asking('user@127.0.0.1'), [])).toBe(false);
+    expect(ownHost(asking('127.0.0.1:8080/x'), [])).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isTooDeep } from '../src/config/nesting';
+
 export interface Context {
   req: IncomingMessage;
   res: ServerResponse;
@@ -91,17 +93,29 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string
   });
 }
 
+/**
+ * Deeper bodies are refused: the log and the document override write them out again, which
+ * overflows the stack long before 1 MB of brackets. Five times the depth the app accepts, so a
+ * document the app refuses for its depth can still be served on purpose.
+ */
+export const MAX_BODY_DEPTH = 1000;
+
 /** The body parsed as JSON; an empty body is undefined. */
 export function parseJsonBody(text: string): unknown {
   if (text.trim() === '') return undefined;
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (error) {
     throw new HttpError(
       400,
       `The request body is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
+  if (isTooDeep(value, MAX_BODY_DEPTH)) {
+    throw new HttpError(400, `The request body nests deeper than ${MAX_BODY_DEPTH} levels.`);
+  }
+  return value;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

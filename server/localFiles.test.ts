@@ -7,8 +7,9 @@ import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
-// The owner's folder: the document, a logo, a photo in a sub-folder, a hidden file; beside it
-// (outside) a secret and a link out of the folder.
+// The owner's folder: the document, the push data file, a logo, a photo in a sub-folder, a
+// page and a drawing that could run scripts, a hidden file and links to it; beside it (outside)
+// a secret and a link out of the folder.
 const SECRET = 'not for the preview';
 let dir: string;
 let owner: string;
@@ -26,6 +27,15 @@ beforeEach(() => {
   fs.writeFileSync(path.join(dir, 'secret.png'), SECRET);
   fs.symlinkSync(path.join(dir, 'secret.png'), path.join(owner, 'link.png'));
   fs.symlinkSync(dir, path.join(owner, 'up'));
+  fs.symlinkSync(path.join(owner, '.env'), path.join(owner, 'inside.png'));
+  fs.symlinkSync('.env', path.join(owner, 'relative.txt'));
+  fs.symlinkSync(path.join(owner, 'my.json'), path.join(owner, 'document.json'));
+  fs.symlinkSync(path.join(owner, 'logo.png'), path.join(owner, 'logo-link.png'));
+  fs.writeFileSync(path.join(owner, 'page.html'), '<script>alert(1)</script>');
+  fs.writeFileSync(path.join(owner, 'mark.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  fs.mkdirSync(path.join(owner, '.git'));
+  fs.writeFileSync(path.join(owner, '.git', 'config.txt'), SECRET);
+  fs.symlinkSync(path.join(owner, '.git'), path.join(owner, 'git'));
 });
 
 afterEach(async () => {
@@ -38,17 +48,27 @@ describe.each([
   ['a folder of documents', () => owner],
 ])('files beside %s', (_name, config) => {
   beforeEach(async () => {
-    t = await startTestServer({ config: config(), staticDir: path.join(dir, 'web') });
+    t = await startTestServer({
+      config: config(),
+      data: path.join(owner, 'push.json'),
+      staticDir: path.join(dir, 'web'),
+    });
+    const registration = { appId: '1', token: SECRET, platform: 'Android', service: 'FCM' };
+    expect((await t.post('/api/v1/app/PushAlertsRegistration', registration)).status).toBe(200);
+    expect(fs.readFileSync(path.join(owner, 'push.json'), 'utf8')).toContain(SECRET);
   });
 
   it.each([
     ['/local/logo.png', 'image/png'],
+    ['/local/logo-link.png', 'image/png'],
     ['/local/photos/shop%20front.jpg', 'image/jpeg'],
-    ['/local/my.json', 'application/json'],
-  ])('serves %s', async (url, type) => {
+    ['/local/page.html', 'text/html'],
+    ['/local/mark.svg', 'image/svg+xml'],
+  ])('serves %s in a sandbox of its own', async (url, type) => {
     const answer = await t.get(url);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toContain(type);
+    expect(answer.headers['content-security-policy']).toBe('sandbox');
   });
 
   it.each([
@@ -67,12 +87,41 @@ describe.each([
     '/local/photos',
     '/local/',
     '/local/%E0%A4%A',
+    '/local/inside.png',
+    '/local/relative.txt',
+    '/local/git/config.txt',
+    '/local/push.json',
   ])('gives nothing for %s', async (url) => {
     const answer = await t.get(url);
     expect(answer.status).toBe(404);
     expect(answer.text).not.toContain(SECRET);
     expect((answer.json as { message: string }).message).toEqual(expect.any(String));
   });
+});
+
+it('never serves the document file, under its name or another', async () => {
+  t = await startTestServer({
+    config: path.join(owner, 'my.json'),
+    staticDir: path.join(dir, 'web'),
+  });
+  for (const url of ['/local/my.json', '/local/document.json']) {
+    expect((await t.get(url)).status).toBe(404);
+  }
+  expect((await t.get('/local/logo.png')).status).toBe(200);
+});
+
+it('never serves a folder of documents, nor its documents under another name', async () => {
+  fs.writeFileSync(path.join(owner, '100001.json'), `{"secret":"${SECRET}"}`);
+  fs.symlinkSync(path.join(owner, '100001.json'), path.join(owner, 'settings.json'));
+  fs.writeFileSync(path.join(owner, 'prices.json'), '{"tea":2}');
+  t = await startTestServer({ config: owner, staticDir: path.join(dir, 'web') });
+  expect((await t.get('/local/100001.json')).status).toBe(404);
+  expect((await t.get('/local/settings.json')).status).toBe(404);
+  expect((await t.get('/local/prices.json')).json).toEqual({ tea: 2 });
+  // The API still serves the document itself.
+  expect(
+    (await t.get('/api/v1/app/getapplicationconfiguration?applicationid=100001')).text,
+  ).toContain(SECRET);
 });
 
 it('serves nothing under /local/ when the document is not a file', async () => {
