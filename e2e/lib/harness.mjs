@@ -103,7 +103,7 @@ export async function startApp(options = {}) {
   if (inMemory) server.setConfig(options.config);
   const baseUrl = await server.listen(0);
 
-  const launchArgs = [...CHROMIUM_ARGS];
+  const launchArgs = [...CHROMIUM_ARGS, ...(options.launchArgs ?? [])];
   if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
   let browser;
   try {
