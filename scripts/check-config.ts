@@ -17,9 +17,9 @@ if (files.length === 0 || files.includes('--help') || files.includes('-h')) {
 let failed = false;
 const results: unknown[] = [];
 for (const file of files) {
-  let raw: string;
+  let raw: Buffer;
   try {
-    raw = fs.readFileSync(file, 'utf8');
+    raw = fs.readFileSync(file);
   } catch (error) {
     const message = `cannot read the file: ${(error as Error).message}`;
     if (json) results.push({ file, ok: false, error: message, problems: [] });

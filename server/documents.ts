@@ -93,9 +93,9 @@ export class DocumentSource {
 
   private load(file: string): DocumentAnswer {
     const name = path.relative(process.cwd(), file) || file;
-    let raw: string;
+    let raw: Buffer;
     try {
-      raw = fs.readFileSync(file, 'utf8');
+      raw = fs.readFileSync(file);
     } catch (error) {
       throw new HttpError(404, `Cannot read ${path.basename(file)}: ${(error as Error).message}`);
     }
@@ -120,6 +120,6 @@ export class DocumentSource {
     } else {
       this.log(`[config] ${name} loaded.`);
     }
-    return { status: 200, body: report.text ?? raw };
+    return { status: 200, body: report.text ?? raw.toString('utf8') };
   }
 }

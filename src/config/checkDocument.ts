@@ -25,9 +25,10 @@ export type { Level } from './documentFields';
 
 /**
  * shape: a value of the wrong type, a missing field or an empty list (the schema says so too);
- * value: text of the wrong form; link: ids that do not meet; size, depth: the whole document.
+ * value: text of the wrong form; link: ids that do not meet; size, depth: the whole document;
+ * text: what the file's bytes and JSON text say that the parsed value no longer shows.
  */
-export type ProblemKind = 'shape' | 'value' | 'link' | 'size' | 'depth';
+export type ProblemKind = 'shape' | 'value' | 'link' | 'size' | 'depth' | 'text';
 
 export interface DocumentProblem {
   path: string;
