@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
 import path from 'node:path';
 import { require as requireTs } from 'tsx/cjs/api';
 
@@ -36,11 +37,29 @@ function chosenClient() {
 const client = chosenClient();
 const { profile } = client;
 
-if (process.env.EAS_BUILD_PROFILE === 'production' && client.name === DEFAULT_CLIENT) {
+const storeBuild = process.env.EAS_BUILD_PROFILE === 'production';
+
+if (storeBuild && client.name === DEFAULT_CLIENT) {
   stop(
     `Client "${DEFAULT_CLIENT}" is the demo business and is never built for the stores: ` +
       'set CLIENT to a folder under clients/ (npm run new-client creates one)',
   );
+}
+
+if (storeBuild) {
+  // new-client copies the demo's images; a store listing with the demo's mark is a mistake.
+  const demo = readClient(DEFAULT_CLIENT);
+  for (const [own, demoFile] of [
+    [client.icon, demo.icon],
+    [client.adaptiveIcon, demo.adaptiveIcon],
+  ]) {
+    if (fs.readFileSync(own).equals(fs.readFileSync(demoFile))) {
+      stop(
+        `Client "${client.name}": ${path.basename(own)} is the demo's icon: a store build needs ` +
+          `the business's own (replace clients/${client.name}/${path.basename(own)}, 1024×1024 PNG)`,
+      );
+    }
+  }
 }
 
 /** A setting the environment may override; a set but malformed one stops the build. */
@@ -66,11 +85,17 @@ function buildSetting(
 }
 
 const appId = buildSetting('EXPO_PUBLIC_APP_ID', profile.appId, 'decimal digits');
-buildSetting(
+const apiUrl = buildSetting(
   'EXPO_PUBLIC_API_URL',
   profile.apiUrl,
   'an address ending in "api/v1/", https unless it points at this machine',
 );
+if (storeBuild && !apiUrl.startsWith('https://')) {
+  stop(
+    `EXPO_PUBLIC_API_URL is "${apiUrl}": a store build needs an https address ` +
+      '(plain http to this machine is for development only)',
+  );
+}
 process.env.EXPO_PUBLIC_DISPLAY_NAME ??= profile.displayName;
 
 function asset(file: string): string {

@@ -60,12 +60,21 @@ it.each([
 describe('stops with one line naming the cause', () => {
   const broken = path.join(__dirname, `zz-broken-${process.pid}`);
 
+  // A new client as new-client leaves it: its own profile, the demo's images.
+  const fresh = path.join(__dirname, `zz-fresh-${process.pid}`);
+
   beforeAll(() => {
     fs.cpSync(path.join(__dirname, 'kestrel'), broken, { recursive: true });
     const profile = { ...profileOf('kestrel'), bundleId: 'kestrel' };
     fs.writeFileSync(path.join(broken, 'client.json'), JSON.stringify(profile));
+    fs.cpSync(path.join(__dirname, 'demo'), fresh, { recursive: true });
+    const own = { ...profileOf('kestrel'), appId: '100009', bundleId: 'com.fresh.app' };
+    fs.writeFileSync(path.join(fresh, 'client.json'), JSON.stringify(own));
   });
-  afterAll(() => fs.rmSync(broken, { recursive: true, force: true }));
+  afterAll(() => {
+    fs.rmSync(broken, { recursive: true, force: true });
+    fs.rmSync(fresh, { recursive: true, force: true });
+  });
 
   it.each([
     [
@@ -98,6 +107,30 @@ describe('stops with one line naming the cause', () => {
       { EAS_BUILD_PROFILE: 'production' },
       /Client "demo" is the demo business and is never built for the stores/,
     ],
+    [
+      "a store build of a client with the demo's icon",
+      { CLIENT: path.basename(fresh), EAS_BUILD_PROFILE: 'production' },
+      /Client "zz-fresh-\d+": icon\.png is the demo's icon: a store build needs the business's own/,
+    ],
+    [
+      'a store build against plain http on this machine',
+      {
+        CLIENT: 'kestrel',
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/api/v1/',
+      },
+      /EXPO_PUBLIC_API_URL is "http:\/\/127\.0\.0\.1:8080\/api\/v1\/": a store build needs an https address/,
+    ],
+    [
+      'a server address with a password',
+      { CLIENT: 'kestrel', EXPO_PUBLIC_API_URL: 'https://me:secret@platform.example.com/api/v1/' },
+      /EXPO_PUBLIC_API_URL is "https:\/\/me:secret@platform\.example\.com\/api\/v1\/": expected/,
+    ],
+    [
+      'an application id of 21 digits',
+      { EXPO_PUBLIC_APP_ID: '1'.repeat(21) },
+      /EXPO_PUBLIC_APP_ID is "1{21}": expected/,
+    ],
   ])('%s', async (_, env, message) => {
     const { code, stderr } = await expoConfig(env);
     expect(code).not.toBe(0);
@@ -110,6 +143,24 @@ it('builds the store app of a real client', async () => {
   const { code, config } = await expoConfig({ CLIENT: 'kestrel', EAS_BUILD_PROFILE: 'production' });
   expect(code).toBe(0);
   expect(config.extra.appId).toBe(profileOf('kestrel').appId);
+});
+
+it("builds a development app of a new client, the demo's icon and a local server included", async () => {
+  const dir = path.join(__dirname, `zz-dev-${process.pid}`);
+  fs.cpSync(path.join(__dirname, 'demo'), dir, { recursive: true });
+  const own = { ...profileOf('kestrel'), appId: '100010', bundleId: 'com.dev.app' };
+  fs.writeFileSync(path.join(dir, 'client.json'), JSON.stringify(own));
+  try {
+    const { code, config } = await expoConfig({
+      CLIENT: path.basename(dir),
+      EAS_BUILD_PROFILE: 'development',
+      EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/api/v1/',
+    });
+    expect(code).toBe(0);
+    expect(config.extra.appId).toBe('100010');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 it('lets the environment override the id for development', async () => {

@@ -23,13 +23,23 @@ describe('profileProblems', () => {
   });
 
   it.each([
+    ['displayName', 'Crumb & Crust <Bakery>'],
+    ['displayName', 'Café Ölmühle'],
+    ['appId', '1'.repeat(20)],
+    ['appId', '7'],
+    ['scheme', 'httpbakery'],
+  ])('accepts %s %p', (field, value) => {
+    expect(profileProblems({ ...GOOD, [field]: value })).toEqual([]);
+  });
+
+  it.each([
     ['displayName', undefined, /^displayName is missing: expected a name/],
     ['displayName', '', /^displayName is "": expected a name of 1 to 30/],
     ['displayName', 'A name far too long for any store listing', /^displayName is ".*": expected/],
     ['displayName', ' Kestrel', /^displayName is " Kestrel": expected/],
-    ['appId', '12a', /^appId is "12a": expected decimal digits/],
-    ['appId', 100002, /^appId must be text: expected decimal digits/],
-    ['appId', '', /^appId is "": expected decimal digits/],
+    ['appId', '12a', /^appId is "12a": expected 1 to 20 decimal digits/],
+    ['appId', 100002, /^appId must be text: expected 1 to 20 decimal digits/],
+    ['appId', '', /^appId is "": expected 1 to 20 decimal digits/],
     ['bundleId', 'kestrel', /^bundleId is "kestrel": expected reverse-DNS/],
     ['bundleId', 'com.kestrel-cycles.app', /^bundleId is ".*": expected reverse-DNS/],
     ['bundleId', 'com.kestrel_cycles.app', /^bundleId is ".*": expected reverse-DNS/],
@@ -43,6 +53,36 @@ describe('profileProblems', () => {
     ['apiUrl', 'platform.example.com/api/v1/', /^apiUrl is ".*": expected an https/],
     ['brandColor', 'red', /^brandColor is "red": expected a colour "#rrggbb"/],
     ['brandColor', '#c24', /^brandColor is "#c24": expected a colour/],
+    ['displayName', 'Kestrel\nCycles', /^displayName is "Kestrel\\nCycles": expected .*one line/],
+    ['displayName', 'Kestrel\tCycles', /^displayName is ".*": expected .*without control/],
+    ['displayName', 'Kestrel\u2028Cycles', /^displayName is "[^]*": expected .*one line/],
+    ['displayName', 'Kestrel\u0007', /^displayName is ".*": expected .*without control/],
+    ['displayName', 'Kestrel\r', /^displayName is ".*": expected/],
+    ['appId', '1'.repeat(21), /^appId is "1{21}": expected 1 to 20 decimal digits/],
+    ['appId', '12345678901234567890123', /^appId is ".*": expected 1 to 20 decimal digits/],
+    [
+      'apiUrl',
+      'https://user:pass@platform.example.com/api/v1/',
+      /^apiUrl is ".*": expected .*without user name/,
+    ],
+    ['apiUrl', 'https://user@platform.example.com/api/v1/', /^apiUrl is ".*": expected .*password/],
+    ['apiUrl', 'https://@platform.example.com/api/v1/', /^apiUrl is ".*": expected .*password/],
+    [
+      'apiUrl',
+      'https://platform.example.com/api/v1/?tenant=2',
+      /^apiUrl is ".*": expected .*query/,
+    ],
+    ['apiUrl', 'https://platform.example.com/api/v1/?', /^apiUrl is ".*": expected .*query/],
+    ['apiUrl', 'https://platform.example.com/api/v1/#top', /^apiUrl is ".*": expected .*fragment/],
+    [
+      'scheme',
+      'http',
+      /^scheme is "http": expected a scheme of the business's own.*belongs to the phone/,
+    ],
+    ['scheme', 'https', /^scheme is "https": expected a scheme of the business's own/],
+    ['scheme', 'exp', /^scheme is "exp": expected a scheme of the business's own/],
+    ['scheme', 'tel', /^scheme is "tel": expected a scheme of the business's own/],
+    ['scheme', 'kestrel1', /^scheme is ".*": expected lower-case letters/],
   ])('names %s when it is %p', (field, value, message) => {
     const problems = profileProblems({ ...GOOD, [field]: value });
     expect(problems).toHaveLength(1);
@@ -123,7 +163,7 @@ describe('readClient', () => {
     [
       'a bad field',
       () => client('acme', { ...GOOD, appId: 'x1' }),
-      /^Client "acme" \(.*acme\/client\.json\): appId is "x1": expected decimal digits/,
+      /^Client "acme" \(.*acme\/client\.json\): appId is "x1": expected 1 to 20 decimal digits/,
     ],
     [
       'two bad fields, on one line',

@@ -51,19 +51,50 @@ function bundleIdProblem(value: string): string | null {
   return keyword ? `a reverse-DNS id without the word "${keyword}" (Android cannot use it)` : null;
 }
 
+// Schemes a phone already hands to other apps (or to Expo Go): an app that claimed one would
+// receive the web pages, calls and mails meant for them, its own hand-offs included.
+const TAKEN_SCHEMES = new Set([
+  'http',
+  'https',
+  'exp',
+  'exps',
+  'file',
+  'content',
+  'data',
+  'javascript',
+  'about',
+  'blob',
+  'intent',
+  'market',
+  'tel',
+  'sms',
+  'mailto',
+  'geo',
+  'maps',
+]);
+
 /** For each field: what is expected, or null when the value is right. */
 const FIELDS: Record<Field, (value: string) => string | null> = {
+  // Line breaks and control characters would end up in strings.xml, Info.plist and the store.
   displayName: (value) =>
-    value.trim() === value && value.length > 0 && value.length <= 30
+    value.trim() === value &&
+    value.length > 0 &&
+    value.length <= 30 &&
+    !/[\p{Cc}\u2028\u2029]/u.test(value)
       ? null
-      : 'a name of 1 to 30 characters without spaces around it (the store limit)',
-  appId: (value) => (appIdProblem(value) ? 'decimal digits, such as "100001"' : null),
+      : 'a name of 1 to 30 characters on one line, without control characters or spaces around it (the store limit)',
+  appId: (value) =>
+    appIdProblem(value) ? '1 to 20 decimal digits (the platform\'s ids), such as "100001"' : null,
   bundleId: bundleIdProblem,
   scheme: (value) =>
-    /^[a-z]+$/.test(value) ? null : 'lower-case letters only, such as "harbourlane"',
+    !/^[a-z]+$/.test(value)
+      ? 'lower-case letters only, such as "harbourlane"'
+      : TAKEN_SCHEMES.has(value)
+        ? `a scheme of the business's own, such as "harbourlane": "${value}" belongs to the phone or to Expo`
+        : null,
   apiUrl: (value) =>
     apiUrlProblem(value) || !value.startsWith('https://')
-      ? 'an https address whose path ends in "api/v1/"'
+      ? 'an https address whose path ends in "api/v1/", without user name, password, query or fragment'
       : null,
   brandColor: (value) => (/^#[0-9a-fA-F]{6}$/.test(value) ? null : 'a colour "#rrggbb"'),
 };

@@ -69,7 +69,7 @@ it.each([
   [
     'a bad app id',
     ['acme', ...REQUIRED, '--app-id', '12a'],
-    /appId is "12a": expected decimal digits/,
+    /appId is "12a": expected 1 to 20 decimal digits/,
   ],
   ['a bad bundle id', ['acme', ...REQUIRED, '--bundle-id', 'acme'], /bundleId is "acme"/],
   ['a bad colour', ['acme', ...REQUIRED, '--brand-color', 'red'], /brandColor is "red"/],
@@ -78,6 +78,49 @@ it.each([
   ['no name', REQUIRED, /usage: npm run new-client/],
   ['a name that is no folder name', ['Acme Garage', ...REQUIRED], /The client name "Acme Garage"/],
   ['an unknown option', ['acme', ...REQUIRED, '--colour', '#fff'], /Unknown option '--colour'/],
+  [
+    'a name on two lines',
+    ['acme', ...REQUIRED, '--display-name', 'Acme\nGarage'],
+    /displayName is "Acme\\nGarage": expected .*one line/,
+  ],
+  [
+    'a control character',
+    ['acme', ...REQUIRED, '--display-name', 'Acme\u001b[31m'],
+    /displayName is .*without control characters/,
+  ],
+  [
+    'a user in the address',
+    ['acme', ...REQUIRED, '--api-url', 'https://me:pw@a.example/api/v1/'],
+    /apiUrl is .*without user name, password/,
+  ],
+  [
+    'a query',
+    ['acme', ...REQUIRED, '--api-url', 'https://a.example/api/v1/?x=1'],
+    /apiUrl is .*query/,
+  ],
+  [
+    'a fragment',
+    ['acme', ...REQUIRED, '--api-url', 'https://a.example/api/v1/#x'],
+    /apiUrl is .*fragment/,
+  ],
+  [
+    'the http scheme',
+    ['acme', ...REQUIRED, '--scheme', 'http'],
+    /scheme is "http": .*belongs to the phone or to Expo/,
+  ],
+  ['the exp scheme', ['acme', ...REQUIRED, '--scheme', 'exp'], /scheme is "exp"/],
+  [
+    'a scheme that is no identifier',
+    ['acme', ...REQUIRED, '--scheme', 'Acme-1'],
+    /scheme is "Acme-1": expected lower-case letters/,
+  ],
+  [
+    'an id of 23 digits',
+    ['acme', ...REQUIRED, '--app-id', '12345678901234567890123'],
+    /appId is "\d{23}": expected 1 to 20 decimal digits/,
+  ],
+  ['an option without its value', ['acme', ...REQUIRED, '--scheme'], /--scheme needs a value/],
+  ['two names', ['acme', 'garage', ...REQUIRED], /one client name, not 2 \(acme garage\)/],
 ])('refuses %s and writes nothing', (_, args, message) => {
   expect(() => newClient([...args, '--clients-dir', root])).toThrow(message);
   expect(fs.readdirSync(root)).toEqual([]);
@@ -90,4 +133,50 @@ it('refuses an existing folder and an id another client has', () => {
     newClient(['other', ...REQUIRED, '--bundle-id', 'com.other.app', '--clients-dir', root]),
   ).toThrow(/appId 123456 is already client "acme"'s/);
   expect(fs.readdirSync(root)).toEqual(['acme']);
+});
+
+it('names every bad argument at once', () => {
+  const args = [
+    'Acme Garage',
+    '--display-name',
+    'Acme\nGarage',
+    '--app-id',
+    '12345678901234567890123',
+    '--bundle-id',
+    'acme',
+    '--scheme',
+    'exp',
+    '--api-url',
+    'http://user:pw@a.example/api/v1/?q#f',
+    '--brand-color',
+    'red',
+    '--colour',
+    'blue',
+    '--clients-dir',
+    root,
+  ];
+  let message = '';
+  try {
+    newClient(args);
+  } catch (error) {
+    message = (error as Error).message;
+  }
+  const lines = message.split('\n').filter((line) => line.startsWith('  '));
+  expect(lines.map((line) => line.trim().split(/[ :]/)[0])).toEqual([
+    'Unknown',
+    'The',
+    'displayName',
+    'appId',
+    'bundleId',
+    'scheme',
+    'apiUrl',
+    'brandColor',
+  ]);
+  expect(fs.readdirSync(root)).toEqual([]);
+});
+
+it('names what is missing once, without judging what would come from it', () => {
+  expect(() => newClient(['acme', '--app-id', '123456', '--clients-dir', root])).toThrow(
+    /not created:\n {2}missing --display-name, --bundle-id\nusage:/,
+  );
 });

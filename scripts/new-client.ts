@@ -4,7 +4,6 @@
 // Creates clients/<name>/ from the demo's images with a checked profile.
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import {
   CLIENTS_DIR,
@@ -25,59 +24,97 @@ const USAGE =
 
 class UsageError extends Error {}
 
+const OPTIONS = [
+  'display-name',
+  'app-id',
+  'bundle-id',
+  'scheme',
+  'api-url',
+  'brand-color',
+  'clients-dir',
+] as const;
+type Option = (typeof OPTIONS)[number];
+const REQUIRED: Option[] = ['display-name', 'app-id', 'bundle-id'];
+/** The profile field each option sets. */
+const FIELD_OF: Partial<Record<Option, keyof ClientProfile>> = {
+  'display-name': 'displayName',
+  'app-id': 'appId',
+  'bundle-id': 'bundleId',
+  scheme: 'scheme',
+  'api-url': 'apiUrl',
+  'brand-color': 'brandColor',
+};
+
+/** The command line read whole: every option that is unknown or lacks its value. */
+function readArgs(argv: string[]) {
+  const values: Partial<Record<Option, string>> = {};
+  const positionals: string[] = [];
+  const problems: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('--') || arg === '--') {
+      if (arg !== '--') positionals.push(arg);
+      continue;
+    }
+    const equals = arg.indexOf('=');
+    const flag = equals < 0 ? arg : arg.slice(0, equals);
+    let value = equals < 0 ? undefined : arg.slice(equals + 1);
+    if (value === undefined && i + 1 < argv.length && !argv[i + 1].startsWith('--')) {
+      value = argv[++i];
+    }
+    const name = flag.slice(2) as Option;
+    if (!OPTIONS.includes(name)) problems.push(`Unknown option '${flag}'`);
+    else if (value === undefined) problems.push(`${flag} needs a value`);
+    else values[name] = value; // the last one counts, as usual on command lines
+  }
+  return { values, positionals, problems };
+}
+
 /** Creates the client's folder and returns its directory; throws UsageError on bad input. */
 export function newClient(argv: string[]): { dir: string; profile: ClientProfile } {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      allowPositionals: true,
-      options: {
-        'display-name': { type: 'string' },
-        'app-id': { type: 'string' },
-        'bundle-id': { type: 'string' },
-        scheme: { type: 'string' },
-        'api-url': { type: 'string' },
-        'brand-color': { type: 'string' },
-        'clients-dir': { type: 'string' },
-      },
-    });
-  } catch (error) {
-    throw new UsageError(`${(error as Error).message}\n${USAGE}`);
+  const { values, positionals, problems } = readArgs(argv);
+  const name = positionals.length === 1 ? positionals[0] : undefined;
+  if (name === undefined) {
+    problems.push(
+      positionals.length === 0
+        ? 'no client name: give one, such as "acme"'
+        : `one client name, not ${positionals.length} (${positionals.join(' ')})`,
+    );
+  } else {
+    const nameProblem = clientNameProblem(name);
+    if (nameProblem) problems.push(nameProblem.replace('CLIENT', 'The client name'));
   }
-  const { values, positionals } = parsed;
-  if (positionals.length !== 1) throw new UsageError(USAGE);
-  const name = positionals[0];
-  const nameProblem = clientNameProblem(name);
-  if (nameProblem) throw new UsageError(nameProblem.replace('CLIENT', 'The client name'));
-  const missing = (['display-name', 'app-id', 'bundle-id'] as const).filter(
-    (option) => values[option] === undefined,
-  );
-  if (missing.length > 0) {
-    throw new UsageError(`missing ${missing.map((m) => '--' + m).join(', ')}\n${USAGE}`);
-  }
+  const missing = REQUIRED.filter((option) => values[option] === undefined);
+  if (missing.length > 0) problems.push(`missing ${missing.map((m) => '--' + m).join(', ')}`);
 
   const root = path.resolve(values['clients-dir'] ?? CLIENTS_DIR);
-  const dir = path.join(root, name);
-  if (fs.existsSync(dir)) {
-    throw new UsageError(`${dir} already exists: choose another name or edit that profile`);
+  const dir = path.join(root, name ?? '');
+  if (name !== undefined && fs.existsSync(dir)) {
+    problems.push(`${dir} already exists: choose another name or edit that profile`);
   }
   // The demo's images and defaults come from the committed demo, wherever the new one goes.
   const demo = readClient(DEFAULT_CLIENT);
-  const displayName = values['display-name'] as string;
-  const bundleId = values['bundle-id'] as string;
+  const displayName = values['display-name'] ?? '';
+  const bundleId = values['bundle-id'] ?? '';
   const profile: ClientProfile = {
     displayName,
-    appId: values['app-id'] as string,
+    appId: values['app-id'] ?? '',
     bundleId,
     scheme: values.scheme ?? defaultScheme(displayName, bundleId),
     apiUrl: values['api-url'] ?? demo.profile.apiUrl,
     brandColor: values['brand-color'] ?? demo.profile.brandColor,
   };
-  const problems = profileProblems(profile);
-  problems.push(...clashes(profile, root));
+  // What was not given is named once, as missing; a scheme made from it is not judged.
+  const unjudged = new Set<string>(missing.map((option) => FIELD_OF[option] as string));
+  if (values.scheme === undefined && missing.length > 0) unjudged.add('scheme');
+  problems.push(
+    ...profileProblems(profile).filter((line) => !unjudged.has(line.split(' ')[0])),
+    ...clashes(profile, root),
+  );
   if (problems.length > 0) {
-    throw new UsageError(`Client "${name}" not created:\n  ${problems.join('\n  ')}`);
+    throw new UsageError(
+      `Client${name ? ` "${name}"` : ''} not created:\n  ${problems.join('\n  ')}\n${USAGE}`,
+    );
   }
 
   fs.mkdirSync(dir, { recursive: true });

@@ -16,11 +16,14 @@ function settingsWith(appId: string | undefined) {
   }
 }
 
-it.each([['12a'], [''], [' 100001'], [undefined]])('refuses to start with the app id %p', (id) => {
-  const { settings, settingsProblem } = settingsWith(id);
-  expect(settingsProblem).toMatch(/must be decimal digits/);
-  expect(settings.appId).toBe(id ?? '');
-});
+it.each([['12a'], [''], [' 100001'], ['1'.repeat(21)], [undefined]])(
+  'refuses to start with the app id %p',
+  (id) => {
+    const { settings, settingsProblem } = settingsWith(id);
+    expect(settingsProblem).toMatch(/must be 1 to 20 decimal digits/);
+    expect(settings.appId).toBe(id ?? '');
+  },
+);
 
 it('starts with an id of digits', () => {
   const { settings, settingsProblem } = settingsWith('424242');

@@ -30,11 +30,11 @@ export function resolveAddress(url: string): string {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
-/** Why an application id cannot be used, or null when it can. */
+/** Why an application id cannot be used, or null when it can (the platform's ids: 1 to 20 digits). */
 export function appIdProblem(id: string): string | null {
-  return /^\d+$/.test(id)
+  return /^\d{1,20}$/.test(id)
     ? null
-    : `The application id "${id}" must be decimal digits (EXPO_PUBLIC_APP_ID or the client's appId).`;
+    : `The application id "${id}" must be 1 to 20 decimal digits (EXPO_PUBLIC_APP_ID or the client's appId).`;
 }
 
 /** Why an API base address cannot be used, or null when it can. */
@@ -44,6 +44,14 @@ export function apiUrlProblem(url: string): string | null {
     parsed = new URL(url);
   } catch {
     return `The platform server address "${url}" is not a valid URL.`;
+  }
+  // A password in the address would ship inside the app; a query or fragment would be cut
+  // off or doubled when request paths are added to it.
+  if (/^[^:/?#]+:\/\/[^/?#]*@/.test(url)) {
+    return `The platform server address "${url}" must not hold a user name or password.`;
+  }
+  if (url.includes('?') || url.includes('#')) {
+    return `The platform server address "${url}" must have no query or fragment ("?" or "#").`;
   }
   if (!parsed.pathname.endsWith('api/v1/')) {
     return `The platform server address "${url}" must end in "api/v1/".`;
