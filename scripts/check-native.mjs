@@ -2,6 +2,9 @@
 // SDK's own versions, export the Android and iOS bundles, generate the native projects of every
 // client under clients/ in a scratch copy (never in the tree) and check ids, names, scheme,
 // icon, push settings and permissions in what comes out.
+//   node scripts/check-native.mjs [--clients-dir DIR] [--only-clients]
+// --clients-dir checks the clients of another folder instead (copied into the scratch copy);
+// --only-clients leaves out the module and bundle checks.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,7 +15,13 @@ import { Buffer } from 'node:buffer';
 
 import semver from 'semver';
 
+import { androidAppName, plistString } from './nativeNames.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const dirAt = args.indexOf('--clients-dir');
+const CLIENTS = dirAt >= 0 ? path.resolve(args[dirAt + 1] ?? '') : path.join(ROOT, 'clients');
+const onlyClients = args.includes('--only-clients');
 const EXPO = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 // The profile decides the ids; settings left in the shell would override them.
@@ -132,10 +141,10 @@ function near(colour, expected) {
   return a.every((value, i) => Math.abs(value - b[i]) <= 3);
 }
 
-checkInstall();
+if (!onlyClients) checkInstall();
 
 try {
-  for (const platform of ['android', 'ios']) {
+  for (const platform of onlyClients ? [] : ['android', 'ios']) {
     const out = path.join(scratch, `export-${platform}`);
     expo(['export', '--platform', platform, '--output-dir', out], ROOT);
     const size = bundleSize(out);
@@ -159,9 +168,14 @@ try {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
 
   const clients = fs
-    .readdirSync(path.join(ROOT, 'clients'))
-    .filter((name) => fs.existsSync(path.join(ROOT, 'clients', name, 'client.json')))
+    .readdirSync(CLIENTS)
+    .filter((name) => fs.existsSync(path.join(CLIENTS, name, 'client.json')))
     .sort();
+  if (CLIENTS !== path.join(ROOT, 'clients')) {
+    for (const client of clients) {
+      fs.cpSync(path.join(CLIENTS, client), path.join(copy, 'clients', client), { recursive: true });
+    }
+  }
   check(`two or more clients to check (${clients.join(', ')})`, clients.length >= 2);
   for (const client of clients) checkClient(copy, client);
 } finally {
@@ -170,7 +184,7 @@ try {
 
 function checkClient(copy, client) {
   const profile = JSON.parse(
-    fs.readFileSync(path.join(ROOT, 'clients', client, 'client.json'), 'utf8'),
+    fs.readFileSync(path.join(copy, 'clients', client, 'client.json'), 'utf8'),
   );
   const label = `${client}:`;
   const config = JSON.parse(
@@ -202,7 +216,7 @@ function checkClient(copy, client) {
   const strings = fs.readFileSync(path.join(res, 'values', 'strings.xml'), 'utf8');
   check(
     `${label} android app name ${profile.displayName}`,
-    strings.includes(`<string name="app_name">${profile.displayName}</string>`),
+    androidAppName(strings) === profile.displayName,
   );
   check(
     `${label} android scheme ${profile.scheme}`,
@@ -266,7 +280,7 @@ function checkClient(copy, client) {
   );
   check(
     `${label} ios display name ${profile.displayName}`,
-    plist.includes(`<key>CFBundleDisplayName</key>\n    <string>${profile.displayName}</string>`),
+    plistString(plist, 'CFBundleDisplayName') === profile.displayName,
   );
   check(
     `${label} ios scheme ${profile.scheme}`,
