@@ -60,7 +60,12 @@ interface RouteTable {
   InteractiveBillBoard: ModuleRoute;
   NotificationCenter: ModuleRoute;
   EventCalendar: ModuleRoute;
-  EventCalendarDetails: Route<{ heading?: string; details?: Record<string, unknown> }>;
+  EventCalendarDetails: Route<{
+    heading?: string;
+    details?: Record<string, unknown>;
+    /** the events module's `UniqueIdentifier`, which names its calendar entries */
+    moduleId?: string;
+  }>;
   Direction: ModuleRoute;
   OpeningHours: ModuleRoute;
   FormBuilder: ModuleRoute;

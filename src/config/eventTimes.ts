@@ -1,7 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import type { CalendarRecord } from '../native/calendarRecord';
+import type { CalendarEntryDetails, CalendarRecord } from '../native/calendarRecord';
+import { stableHash } from '../native/icsText';
 import { field, text, textField } from './read';
 
 dayjs.extend(utc);
@@ -76,14 +77,32 @@ function presentText(record: unknown, key: string): string | undefined {
   return typeof value === 'string' || shown !== '' ? shown : undefined;
 }
 
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+function isDateOnly(value: unknown): boolean {
+  return DATE_ONLY.test(text(value).trim());
+}
+
+/** A date-only end names the last day of the event: the entry ends at the next midnight. */
+function endMillis(value: unknown): number | null {
+  const parsed = instantReading(value);
+  if (!parsed) return null;
+  return (isDateOnly(value) ? parsed.add(1, 'day') : parsed).valueOf();
+}
+
 /**
- * The calendar entry for an event. A missing or unreadable end (or one before the start) becomes
- * one hour after the start, so calendars show an ordinary entry rather than none.
+ * The calendar entry for an event. A date-only start (and end) runs from local midnight to local
+ * midnight, which the calendar module takes for an all-day entry. A missing or unreadable end (or
+ * one before the start) becomes one hour after the start, or the end of that day for a date-only
+ * start, so calendars show an ordinary entry rather than none.
  */
 export function eventCalendarRecord(event: unknown): CalendarRecord {
-  const begin = instantMillis(field(event, 'TimeStart'));
-  let end = instantMillis(field(event, 'TimeEnd'));
-  if (begin !== null && (end === null || end < begin)) end = begin + HOUR_MS;
+  const start = field(event, 'TimeStart');
+  const begin = instantMillis(start);
+  let end = endMillis(field(event, 'TimeEnd'));
+  if (begin !== null && (end === null || end < begin)) {
+    end = isDateOnly(start) ? dayjs(begin).add(1, 'day').valueOf() : begin + HOUR_MS;
+  }
   return {
     title: presentText(event, 'EventName'),
     beginTime: begin === null ? undefined : String(begin),
@@ -93,6 +112,20 @@ export function eventCalendarRecord(event: unknown): CalendarRecord {
     email: '',
     type: '0',
   };
+}
+
+/**
+ * The entry's identifier and category. The identifier is made from the module and the event's
+ * name and start, so adding the same event again updates the calendar's entry.
+ */
+export function eventEntryDetails(moduleId: unknown, event: unknown): CalendarEntryDetails {
+  const identity = JSON.stringify([
+    text(moduleId),
+    textField(event, 'EventName'),
+    textField(event, 'TimeStart'),
+  ]);
+  const category = presentText(event, 'Category');
+  return { uid: 'event-' + stableHash(identity), ...(category ? { category } : {}) };
 }
 
 /** Whether the event has an end worth showing ("To" and the end line). */

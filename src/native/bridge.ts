@@ -2,10 +2,10 @@ import { REQUEST_TIMEOUT_MS } from '../api/client';
 import { TIMEOUT_MESSAGE } from '../api/send';
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
 import { settings } from '../config/settings';
-import type { CalendarRecord } from './calendarRecord';
+import type { CalendarEntryDetails, CalendarRecord } from './calendarRecord';
 import { serialiseCalendarRecord } from './calendarRecord';
 
-export type { CalendarRecord };
+export type { CalendarEntryDetails, CalendarRecord };
 
 // The calendar module is only needed on a tap: its code loads then, off the start.
 const calendarModule = () => import('./calendarModule');
@@ -17,9 +17,9 @@ export function addReminder(record: CalendarRecord): void {
     .catch((error: unknown) => console.warn('[calendar] reminder not added:', String(error)));
 }
 
-export function addEvent(record: CalendarRecord): void {
+export function addEvent(record: CalendarRecord, details?: CalendarEntryDetails): void {
   calendarModule()
-    .then((module) => module.nativeAddEvent(serialiseCalendarRecord(record)))
+    .then((module) => module.nativeAddEvent(serialiseCalendarRecord(record), details))
     .catch((error: unknown) => console.warn('[calendar] event not added:', String(error)));
 }
 

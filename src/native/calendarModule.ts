@@ -1,7 +1,8 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { dateFromMillis, parseCalendarRecord } from './calendarRecord';
+import { allDaySpan } from './calendarDays';
+import { dateFromMillis, parseCalendarRecord, type CalendarEntryDetails } from './calendarRecord';
 
 // The phones' calendar module: takes the JSON text of a record and writes the entry.
 
@@ -38,7 +39,11 @@ export async function nativeAddReminder(json: string): Promise<void> {
   });
 }
 
-export async function nativeAddEvent(json: string): Promise<void> {
+export async function nativeAddEvent(
+  json: string,
+  // The phones' calendars keep neither a category nor an identifier of ours.
+  _details?: CalendarEntryDetails,
+): Promise<void> {
   const record = parseCalendarRecord(json);
   const begin = dateFromMillis(record?.beginTime);
   if (!record || !begin) return;
@@ -49,6 +54,7 @@ export async function nativeAddEvent(json: string): Promise<void> {
     title: record.title ?? '',
     startDate: begin,
     endDate: end,
+    allDay: allDaySpan(begin, end) !== null,
     location: record.location ?? '',
     notes: record.description ?? '',
   });

@@ -1,5 +1,5 @@
 import { parseCalendarRecord, serialiseCalendarRecord } from './calendarRecord';
-import { buildIcs } from './calendarModule.web';
+import { buildEventIcs } from './calendarModule.web';
 
 describe('calendar record', () => {
   it('serialises in field order whatever order it was built in', () => {
@@ -31,17 +31,15 @@ describe('calendar record', () => {
   });
 
   it('writes an iCalendar entry the browser can hand to a calendar', () => {
-    const ics = buildIcs(
+    const ics = buildEventIcs(
       { title: 'Open day, garage', location: 'Harbour Lane; 1', description: 'Line 1\nLine 2' },
       new Date(Date.UTC(2024, 2, 5, 9, 30)),
       new Date(Date.UTC(2024, 2, 5, 10, 30)),
-      'FREQ=MONTHLY;INTERVAL=6',
     );
     expect(ics).toContain('DTSTART:20240305T093000Z\r\n');
     expect(ics).toContain('DTEND:20240305T103000Z\r\n');
     expect(ics).toContain('SUMMARY:Open day\\, garage\r\n');
     expect(ics).toContain('LOCATION:Harbour Lane\\; 1\r\n');
     expect(ics).toContain('DESCRIPTION:Line 1\\nLine 2\r\n');
-    expect(ics).toContain('RRULE:FREQ=MONTHLY;INTERVAL=6\r\n');
   });
 });

@@ -51,3 +51,13 @@ export function dateFromMillis(text: string | undefined): Date | null {
   const date = new Date(Number(text));
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/**
+ * What an entry carries beyond the seven fields, kept out of the record's JSON text: an
+ * identifier that stays the same each time the entry is added (so calendars update it instead
+ * of adding a copy) and its category.
+ */
+export interface CalendarEntryDetails {
+  uid?: string;
+  category?: string;
+}

@@ -52,7 +52,11 @@ describe('EventCalendar', () => {
     ]);
     fireEvent.press(screen.getByTestId('events.row.1'));
     expect(currentRoute(navigation)).toBe('EventCalendarDetails');
-    expect(navigation.getCurrentRoute()?.params).toEqual({ heading: 'Events', details: talk });
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      heading: 'Events',
+      details: talk,
+      moduleId: '1',
+    });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../../app/navigation';
 import ModuleScreen from '../../components/ModuleScreen';
 import { bandDate, rowTime } from '../../config/eventTimes';
-import { field, isRecord, listField, recordField, textField } from '../../config/read';
+import { field, isRecord, listField, recordField, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
@@ -27,6 +27,7 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
     [content],
   );
   const heading = textField(content, 'Heading');
+  const moduleId = text(field(route.params?.module, 'UniqueIdentifier'));
 
   const renderItem = ({ item, index }: { item: EventRecord; index: number }) => (
     <View testID={`events.item.${index}`}>
@@ -42,7 +43,9 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
         testID={`events.row.${index}`}
         // Named by what it shows (times, name, place), so speech and sight agree.
         accessibilityRole="button"
-        onPress={() => navigation.navigate('EventCalendarDetails', { heading, details: item })}
+        onPress={() =>
+          navigation.navigate('EventCalendarDetails', { heading, details: item, moduleId })
+        }
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >
         <Text

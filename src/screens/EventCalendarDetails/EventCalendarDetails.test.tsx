@@ -1,6 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { sharedClient } from '../../api/client';
+import { eventEntryDetails } from '../../config/eventTimes';
 import { addEvent } from '../../native/bridge';
 import { getCurrentPosition } from '../../platform/location';
 import { openUrl } from '../../platform/opener';
@@ -42,10 +43,11 @@ const event = {
 };
 const found = (address: string) => ({ body: { results: [{ formatted_address: address }] } });
 
-function show(details: unknown, heading: unknown = 'Events') {
+function show(details: unknown, heading: unknown = 'Events', moduleId = '108') {
   return renderScreen('EventCalendarDetails', EventCalendarDetails, {
     heading,
     details,
+    moduleId,
   } as never);
 }
 
@@ -126,17 +128,20 @@ describe('EventCalendarDetails', () => {
     expect(screen.queryByTestId('eventDetails.locating')).toBeNull();
   });
 
-  it('adds the event to the calendar with its record', async () => {
+  it('adds the event to the calendar with its record, category and identifier', async () => {
     show(event);
     await press('Add to Calendar');
-    expect(addEvent).toHaveBeenCalledWith({
-      title: 'Quiz night',
-      beginTime: String(new Date(2024, 2, 5, 9, 30).getTime()),
-      endTime: String(new Date(2024, 2, 5, 14, 5).getTime()),
-      location: 'The Crown, Bath',
-      description: 'Teams of four',
-      email: '',
-      type: '0',
-    });
+    expect(addEvent).toHaveBeenCalledWith(
+      {
+        title: 'Quiz night',
+        beginTime: String(new Date(2024, 2, 5, 9, 30).getTime()),
+        endTime: String(new Date(2024, 2, 5, 14, 5).getTime()),
+        location: 'The Crown, Bath',
+        description: 'Teams of four',
+        email: '',
+        type: '0',
+      },
+      { uid: eventEntryDetails('108', event).uid, category: 'Social' },
+    );
   });
 });

@@ -7,7 +7,13 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import CustomButton from '../../components/CustomButton';
 import ModuleScreen from '../../components/ModuleScreen';
 import { LinkingOpenUrl } from '../../config/enums';
-import { cardDate, cardTime, eventCalendarRecord, hasEnd } from '../../config/eventTimes';
+import {
+  cardDate,
+  cardTime,
+  eventCalendarRecord,
+  eventEntryDetails,
+  hasEnd,
+} from '../../config/eventTimes';
 import { firstAddress } from '../../config/geocoding';
 import { field, isRecord, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
@@ -61,7 +67,8 @@ export default function EventCalendarDetails({
   };
 
   const onAddToCalendar = () => {
-    if (event) addEvent(eventCalendarRecord(event));
+    if (event)
+      addEvent(eventCalendarRecord(event), eventEntryDetails(route.params?.moduleId, event));
   };
 
   const sectionText = { color: theme.SectionTextColor };
