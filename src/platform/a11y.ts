@@ -23,6 +23,21 @@ export function focusElement(ref: RefObject<unknown>): void {
   if (node) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
+/** A form field: phones scroll a focused input clear of the keyboard themselves. */
+export function focusIntoView(ref: RefObject<unknown>): void {
+  focusElement(ref);
+}
+
+/** Phones: the library's control is reached through its wrapper, which the reader focuses. */
+export function useInnerControl(
+  wrapper: RefObject<unknown>,
+  _testID: string,
+  _invalid: boolean,
+  _errorId: string,
+): RefObject<unknown> {
+  return wrapper;
+}
+
 /** A field in error: phones read the error line as the field's hint. */
 export function invalidProps(invalid: boolean, _errorId: string, errorText: string) {
   return invalid ? { accessibilityHint: errorText } : {};

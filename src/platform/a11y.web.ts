@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** Props that take a subtree away from screen readers while hidden. */
@@ -24,6 +24,50 @@ export function useInert(ref: RefObject<View | null>, inert: boolean): void {
 export function focusElement(ref: RefObject<unknown>): void {
   const element = ref.current as { focus?: (options?: FocusOptions) => void } | null;
   element?.focus?.({ preventScroll: true });
+}
+
+/**
+ * Brings a form field into the middle of its scrolling column and focuses it: the field in
+ * error must be seen, not only read out. The focus itself does not scroll, which would move it
+ * only to the nearest edge.
+ */
+export function focusIntoView(ref: RefObject<unknown>): void {
+  const element = ref.current as HTMLElement | null;
+  if (!element || typeof element.focus !== 'function') return;
+  element.scrollIntoView?.({ block: 'center', inline: 'nearest' });
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * The focusable control a library draws inside `wrapper` (found by its test id) and gives no
+ * ref to: it is kept focusable and, in error, marked invalid and described by the error line,
+ * like the fields whose props reach the element.
+ */
+export function useInnerControl(
+  wrapper: RefObject<unknown>,
+  testID: string,
+  invalid: boolean,
+  errorId: string,
+): RefObject<unknown> {
+  const inner = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = wrapper.current as HTMLElement | null;
+    const element =
+      typeof root?.querySelector === 'function'
+        ? root.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`)
+        : null;
+    inner.current = element;
+    if (!element) return;
+    if (!element.hasAttribute('tabindex')) element.tabIndex = 0;
+    if (invalid) {
+      element.setAttribute('aria-invalid', 'true');
+      element.setAttribute('aria-describedby', errorId);
+    } else {
+      element.removeAttribute('aria-invalid');
+      element.removeAttribute('aria-describedby');
+    }
+  });
+  return inner;
 }
 
 /** A field in error: marked invalid and described by its error line. */

@@ -15,31 +15,39 @@ const optionTexts = () =>
 
 describe('text kinds', () => {
   it.each([
-    [TYPE.NUMBER, 'numeric'],
-    [TYPE.MOBILE, 'email-address'],
-    [TYPE.SINGLE_LINE_TEXT, 'email-address'],
-    [TYPE.EMAIL, 'email-address'],
-    [TYPE.SINGLE_LINE_TEXT_BORDER, 'email-address'],
-    [undefined, 'email-address'],
-    ['Unknown', 'email-address'],
-  ])('%s opens the %s keyboard and reports every keystroke', (type, keyboard) => {
-    const onChangeText = jest.fn();
-    render(
-      <CustomComponent
-        testID="f"
-        type={type}
-        placeholder="Phone"
-        value=""
-        onChangeText={onChangeText}
-      />,
-    );
-    const input = screen.getByTestId('f.input');
-    expect(input.props.keyboardType).toBe(keyboard);
-    expect(input.props.placeholder).toBe('Phone');
-    expect(onChangeText).not.toHaveBeenCalled();
-    fireEvent.changeText(input, '01 2');
-    expect(onChangeText).toHaveBeenCalledWith('01 2');
-  });
+    [TYPE.NUMBER, undefined, 'numeric', 'off'],
+    [TYPE.NUMBER, 'tel', 'phone-pad', 'tel'],
+    [TYPE.MOBILE, undefined, 'phone-pad', 'tel'],
+    [TYPE.SINGLE_LINE_TEXT, undefined, 'default', 'off'],
+    [TYPE.SINGLE_LINE_TEXT, 'given-name', 'default', 'given-name'],
+    [TYPE.EMAIL, undefined, 'email-address', 'email'],
+    [undefined, 'email', 'email-address', 'email'],
+    [TYPE.SINGLE_LINE_TEXT_BORDER, undefined, 'default', 'off'],
+    [undefined, undefined, 'default', 'off'],
+    ['Unknown', undefined, 'default', 'off'],
+  ] as const)(
+    '%s holding %s opens the %s keyboard, fills as %s and reports every keystroke as typed',
+    (type, completion, keyboard, filled) => {
+      const onChangeText = jest.fn();
+      render(
+        <CustomComponent
+          testID="f"
+          type={type}
+          autoComplete={completion}
+          placeholder="Phone"
+          value=""
+          onChangeText={onChangeText}
+        />,
+      );
+      const input = screen.getByTestId('f.input');
+      expect(input.props.keyboardType).toBe(keyboard);
+      expect(input.props.autoComplete).toBe(filled);
+      expect(input.props.placeholder).toBe('Phone');
+      expect(onChangeText).not.toHaveBeenCalled();
+      fireEvent.changeText(input, ' Mary Ann  01 ');
+      expect(onChangeText).toHaveBeenCalledWith(' Mary Ann  01 ');
+    },
+  );
 
   it('is multi-line by the flag alone, not by the kind', () => {
     const { rerender } = render(<CustomComponent testID="f" type={TYPE.MULTI_LINE_TEXT} />);

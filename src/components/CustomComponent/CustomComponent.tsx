@@ -7,7 +7,13 @@ import { TYPE, TextType } from '../../config/enums';
 import { isRecord, list, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale } from '../../config/sizes';
-import { focusElement, invalidProps } from '../../platform/a11y';
+import { focusIntoView, invalidProps, useInnerControl } from '../../platform/a11y';
+import {
+  inputKindProps,
+  useInputKind,
+  type InputCompletion,
+  type InputKind,
+} from '../../platform/inputKind';
 import { takePhoto, type PhotoRecord } from '../../platform/camera';
 import CustomText from '../CustomText';
 import FieldError, { errorLineId, fieldText } from '../FieldError';
@@ -27,6 +33,11 @@ export interface CustomComponentProps {
   heading?: boolean;
   showError?: boolean;
   errorMessage?: unknown;
+  /**
+   * Text kinds: what the field holds, for the browser's and the phone's autofill ("name",
+   * "given-name", "tel" …); "email" and "tel" also bring their keyboards.
+   */
+  autoComplete?: InputCompletion;
   testID?: string;
   /** Lets the form move the focus to this field (the first one in error after a send). */
   ref?: Ref<FieldHandle>;
@@ -67,13 +78,39 @@ export function dropDownItems(type: unknown, data: unknown, testID: string): Ite
 const isDropDown = (type: unknown) =>
   type === TYPE.LIST_ITEMS || type === TYPE.COUNTRY || type === TYPE.DROPDOWN_PURCHASEDATE;
 
+/** The keyboard of a text field: from what it holds, else from its kind. */
+export function inputKind(type: unknown, completion?: InputCompletion): InputKind {
+  if (type === TYPE.EMAIL || completion === 'email') return 'email';
+  if (type === TYPE.MOBILE || completion === 'tel') return 'tel';
+  return type === TYPE.NUMBER ? 'numeric' : 'text';
+}
+
+const COMPLETIONS: Record<InputKind, InputCompletion> = {
+  email: 'email',
+  tel: 'tel',
+  numeric: 'off',
+  text: 'off',
+};
+
 /** The one input control of every form: picks the control for the field's kind. */
 export default function CustomComponent({ ref, ...props }: CustomComponentProps) {
   const { type, placeholder, value, onChangeText, dropDownData, heading, showError } = props;
   const testID = props.testID ?? 'field';
   const label = fieldText(placeholder);
   const control = useRef<unknown>(null);
-  useImperativeHandle(ref, () => ({ focus: () => focusElement(control) }), []);
+  const wrapper = useRef<unknown>(null);
+  const dropDown = isDropDown(type);
+  // The drop-down library's ref has no focus: its own control inside the wrapper takes it.
+  const dropDownControl = useInnerControl(
+    wrapper,
+    `${testID}.dropdown`,
+    dropDown && showError === true,
+    errorLineId(testID),
+  );
+  const focusTarget = dropDown ? dropDownControl : control;
+  useImperativeHandle(ref, () => ({ focus: () => focusIntoView(focusTarget) }), [focusTarget]);
+  const kind = inputKind(type, props.autoComplete);
+  useInputKind(control, kind);
   const [shown, setShown] = useState(() => fieldText(value));
   const [items, setItems] = useState(() => ({
     source: dropDownData,
@@ -108,10 +145,10 @@ export default function CustomComponent({ ref, ...props }: CustomComponentProps)
   const invalid = (fallback: string) =>
     invalidProps(showError === true, errorLineId(testID), errorText(fallback));
 
-  if (isDropDown(type)) {
+  if (dropDown) {
     const chosenKey = type === TYPE.DROPDOWN_PURCHASEDATE ? value : fieldText(value);
     return (
-      <View testID={testID}>
+      <View testID={testID} ref={wrapper as never}>
         {labelLine}
         <Dropdown
           ref={control as never}
@@ -203,14 +240,19 @@ export default function CustomComponent({ ref, ...props }: CustomComponentProps)
           value={fieldText(value)}
           placeholder={label}
           placeholderTextColor={fixedColours.hintGrey}
-          keyboardType={type === TYPE.NUMBER ? 'numeric' : 'email-address'}
-          autoCapitalize="none"
+          {...inputKindProps(kind, props.autoComplete ?? COMPLETIONS[kind])}
+          autoCapitalize={
+            kind === 'text' ? (isName(props.autoComplete) ? 'words' : 'sentences') : 'none'
+          }
           autoCorrect={false}
           multiline={multiline}
           textAlignVertical="top"
           returnKeyType="done"
-          // The return key ends editing, in the multi-line input too.
+          // The return key ends editing, in the multi-line input too. Browsers go by the older
+          // flag, and only when there is a submit handler.
           submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={endEditing}
           onChangeText={(next) => {
             setShown(next);
             onChangeText?.(next);
@@ -221,6 +263,11 @@ export default function CustomComponent({ ref, ...props }: CustomComponentProps)
     </View>
   );
 }
+
+const isName = (completion: InputCompletion | undefined) =>
+  completion === 'name' || completion === 'given-name' || completion === 'family-name';
+
+const endEditing = () => undefined;
 
 const box = {
   marginHorizontal: scale(10),

@@ -18,6 +18,7 @@ import {
   validateBooking,
   type BookingField,
 } from './bookingForm';
+import type { InputCompletion } from '../../platform/inputKind';
 import { useModuleContent } from '../useModuleContent';
 
 interface FieldRow {
@@ -26,6 +27,7 @@ interface FieldRow {
   type?: string;
   hint: string;
   choices?: readonly string[];
+  completion?: InputCompletion;
 }
 
 /** The appointment request: checks the form, then opens the mail composer with the request. */
@@ -37,10 +39,26 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
   const { refFor, focusField } = useFieldFocus();
 
   const rows: FieldRow[] = [
-    { key: 'firstName', label: strings.firstName, hint: strings.firstName },
-    { key: 'lastName', label: strings.lastName, hint: strings.lastName },
-    { key: 'email', label: strings.email, hint: strings.email },
-    { key: 'phone', label: strings.phone, type: TYPE.NUMBER, hint: strings.phone },
+    {
+      key: 'firstName',
+      label: strings.firstName,
+      hint: strings.firstName,
+      completion: 'given-name',
+    },
+    {
+      key: 'lastName',
+      label: strings.lastName,
+      hint: strings.lastName,
+      completion: 'family-name',
+    },
+    { key: 'email', label: strings.email, hint: strings.email, completion: 'email' },
+    {
+      key: 'phone',
+      label: strings.phone,
+      type: TYPE.NUMBER,
+      hint: strings.phone,
+      completion: 'tel',
+    },
   ];
   if (content.categories.length > 0) {
     rows.push({
@@ -96,6 +114,7 @@ export default function Booking({ route }: RootStackScreenProps<'Booking'>) {
               ref={refFor(row.key)}
               testID={`booking.field.${row.key}`}
               type={row.type}
+              autoComplete={row.completion}
               placeholder={row.hint}
               dropDownData={row.choices}
               value={values[row.key]}

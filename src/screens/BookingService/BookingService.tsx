@@ -77,10 +77,27 @@ export default function BookingService({ route }: RootStackScreenProps<'BookServ
     <ModuleScreen testID="service" title={content?.Heading}>
       <FormScroll bottomSpace={60} testID="service.scroll">
         {title('yourDetails', strings.yourDetails)}
-        <CustomComponent {...shared('firstName')} placeholder={strings.firstName} />
-        <CustomComponent {...shared('surname')} placeholder={strings.surname} />
-        <CustomComponent {...shared('email')} placeholder={strings.emailHint} />
-        <CustomComponent {...shared('phone')} type={TYPE.NUMBER} placeholder={strings.phone} />
+        <CustomComponent
+          {...shared('firstName')}
+          autoComplete="given-name"
+          placeholder={strings.firstName}
+        />
+        <CustomComponent
+          {...shared('surname')}
+          autoComplete="family-name"
+          placeholder={strings.surname}
+        />
+        <CustomComponent
+          {...shared('email')}
+          autoComplete="email"
+          placeholder={strings.emailHint}
+        />
+        <CustomComponent
+          {...shared('phone')}
+          type={TYPE.NUMBER}
+          autoComplete="tel"
+          placeholder={strings.phone}
+        />
         {title('vehicleDetails', strings.vehicleDetails)}
         <CustomComponent {...shared('make')} placeholder={strings.vehicleMake} />
         <CustomComponent {...shared('model')} placeholder={strings.vehicleModel} />

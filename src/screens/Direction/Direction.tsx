@@ -111,6 +111,7 @@ export default function Direction({ route }: RootStackScreenProps<'Direction'>) 
         <CustomComponent
           testID="direction.start"
           type={TYPE.SINGLE_LINE_TEXT_BORDER}
+          autoComplete="street-address"
           placeholder={strings.currentLocation}
           value={start}
           onChangeText={(next: unknown) => setStart(typeof next === 'string' ? next : '')}
