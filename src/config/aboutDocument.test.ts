@@ -69,7 +69,7 @@ describe('buildAboutDocument', () => {
         'table tr:last-child td { border-bottom: 1px dotted black; border-top: none; }\n' +
         'table tr:first-child td { border-top: 1px dotted black; }\n' +
         '</style></head>' +
-        '<body style="padding: 20; box-sizing: border-box;">' +
+        '<body style="padding: 20px; box-sizing: border-box;">' +
         '<div style="text-align: center; display: inline-block;">' +
         '<img src="https://cdn.example.com/shop%20front.jpg" alt="download" ' +
         'style="border: none; width: 100%; height: 150px; object-fit: fill;" />' +

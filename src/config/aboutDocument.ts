@@ -59,7 +59,7 @@ export function buildAboutDocument(content: unknown, colors: AboutColors): strin
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     '<meta charset="UTF-8">' +
     `<style>\n${style}</style>` +
-    '</head><body style="padding: 20; box-sizing: border-box;">' +
+    '</head><body style="padding: 20px; box-sizing: border-box;">' +
     '<div style="text-align: center; display: inline-block;">' +
     `<img src="${picture}" alt="download" ` +
     'style="border: none; width: 100%; height: 150px; object-fit: fill;" />' +

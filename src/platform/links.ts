@@ -31,8 +31,13 @@ export function linkAddress(value: string, kind: unknown, destination = ''): str
   }
 }
 
+/**
+ * A web address as browsers take it: blanks around it dropped, and "https://" put in front
+ * unless it already names http or https, in any case (schemes are case-insensitive).
+ */
 export function validateURL(value: string): string {
-  return value.startsWith('http://') || value.startsWith('https://') ? value : 'https://' + value;
+  const address = value.trim();
+  return /^https?:\/\//i.test(address) ? address : 'https://' + address;
 }
 
 /** Hands a link to the phone's dialler, mail composer, browser or maps; failures are not reported. */
