@@ -145,10 +145,22 @@ describe('checkDocument', () => {
           /^write "214,141,36"$/,
         ],
         [
+          'Configuration.Modules[4].ModuleContent[0].Calendar.CalendarEvents[2].TimeStart',
+          'note',
+          /"2030-07-03T18:30:00" is before the start of event 1 above it — .*out of date order/,
+          /move the event to its place by date/,
+        ],
+        [
           'Configuration.Modules[6].ModuleContent[0].Places[0].OpeningTimes[0].StartTime',
           'note',
           /"7.30am" is not a time/,
           /^write "07:30"$/,
+        ],
+        [
+          'Branding.Theme.ButtonColor',
+          'note',
+          /white text on ButtonColor "214,141,36" has a contrast of 2\.7:1 — hard to read \(the form buttons' labels/,
+          /choose a darker ButtonColor/,
         ],
         ['Branding.Theme.SectionTextColor', 'note', /contrast of 1\.3:1/, /at least 3:1/],
       ],
@@ -236,6 +248,87 @@ describe('checkDocument', () => {
       'error',
       /reads "DisplayName", not "displayName" \(names match case exactly\) — the app shows no title/,
       /did you mean "DisplayName"\? Rename it/,
+    ],
+    [
+      'white labels on a cream form button',
+      (d) => (d.Branding.Theme.ButtonColor = '245,222,179'),
+      'Branding.Theme.ButtonColor',
+      'note',
+      /white text on ButtonColor "245,222,179" has a contrast of 1\.3:1 — hard to read \(the form buttons' labels, always white\)/,
+      /choose a darker ButtonColor \(at least 3:1 against white/,
+    ],
+    [
+      'a lower-case opening time, which leaves the day without hours',
+      (d) => {
+        const day = content(d, M.hours).Places[0].OpeningTimes[1];
+        day.startTime = day.StartTime;
+        delete day.StartTime;
+      },
+      at(M.hours, '.Places[0].OpeningTimes[1].startTime'),
+      'error',
+      /reads "StartTime", not "startTime" \(names match case exactly\) — OpeningHours shows nothing for it/,
+      /did you mean "StartTime"\?/,
+    ],
+    [
+      'a lower-case screen title',
+      (d) => {
+        content(d, M.events).heading = content(d, M.events).Heading;
+        delete content(d, M.events).Heading;
+      },
+      at(M.events, '.heading'),
+      'error',
+      /reads "Heading", not "heading" .* — the screen shows an empty title/,
+      /did you mean "Heading"\?/,
+    ],
+    [
+      'a lower-case flag, whose default changes nothing on screen',
+      (d) => {
+        const name = content(d, M.form).Parameters[2];
+        name.isRequired = true;
+        delete name.IsRequired;
+      },
+      at(M.form, '.Parameters[2].isRequired'),
+      'note',
+      /reads "IsRequired", not "isRequired" .* — the app does not read it and uses its default/,
+      /did you mean "IsRequired"\?/,
+    ],
+    [
+      'a required list without choices',
+      (d) => delete content(d, M.form).Parameters[9].DataOptions,
+      at(M.form, '.Parameters[9].DataOptions'),
+      'error',
+      /missing — the required "List" field shows an empty list, so the form can never be sent/,
+      /add the choices/,
+    ],
+    [
+      'a required list with an empty list of choices',
+      (d) => (content(d, M.form).Parameters[9].DataOptions = []),
+      at(M.form, '.Parameters[9].DataOptions'),
+      'error',
+      /no choices — the required "List" field shows an empty list/,
+      /add the choices/,
+    ],
+    [
+      'a required country field without its list',
+      (d) => {
+        content(d, M.form).Parameters[4].IsRequired = true;
+        delete content(d, M.form).Parameters[4].DataOptions;
+      },
+      at(M.form, '.Parameters[4].DataOptions'),
+      'error',
+      /missing — the required "Country" field shows an empty list/,
+      /"DataOptions": \[\]/,
+    ],
+    [
+      'events out of date order',
+      (d) => {
+        const events = content(d, M.events).Calendar.CalendarEvents;
+        events.push(events.shift());
+      },
+      at(M.events, '.Calendar.CalendarEvents[4].TimeStart'),
+      'note',
+      /"2030-06-09T09:00:00" is before the start of event 3 above it — the list shows the events in the order given/,
+      /move the event to its place by date/,
     ],
     [
       'a missing ModuleName',
@@ -435,6 +528,40 @@ describe('checkDocument', () => {
       }),
     ]);
     expect(canDrive(checkDocument(doc))).toBe(level !== 'error');
+  });
+
+  it.each<[string, (d: any) => void]>([
+    [
+      'an optional list without choices',
+      (d) => {
+        content(d, M.form).Parameters[9].IsRequired = false;
+        delete content(d, M.form).Parameters[9].DataOptions;
+      },
+    ],
+    [
+      'a required list that is not shown',
+      (d) => {
+        content(d, M.form).Parameters[9].IsVisible = false;
+        delete content(d, M.form).Parameters[9].DataOptions;
+      },
+    ],
+    [
+      'a required country field with an empty list',
+      (d) => {
+        content(d, M.form).Parameters[4].IsRequired = true;
+      },
+    ],
+    [
+      'two events on the same start',
+      (d) => {
+        const events = content(d, M.events).Calendar.CalendarEvents;
+        events[1].TimeStart = events[0].TimeStart;
+      },
+    ],
+  ])('finds nothing in %s', (_name, edit) => {
+    const doc = demo();
+    edit(doc);
+    expect(checkDocument(doc).filter((p) => !p.path.endsWith('Module.ModuleName'))).toEqual([]);
   });
 
   it('names a misspelt field once, not also as missing', () => {

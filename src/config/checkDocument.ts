@@ -181,6 +181,19 @@ const orNote = (c: Consequence | undefined, sees: string): Consequence =>
 
 // --- walking the description -------------------------------------------------------------
 
+/**
+ * A field written in the wrong case is lost to the app. Unlike a field left out on purpose, it
+ * held something the author meant the screen to show, so its loss is an error; only a flag
+ * whose absence changes nothing on screen (its default) is a note.
+ */
+export function misspeltConsequence(f: Field): Consequence {
+  if (f.missing?.level === 'error') return f.missing;
+  if (f.shape.type === 'flag' && !f.missing) {
+    return { level: 'note', sees: 'the app does not read it and uses its default' };
+  }
+  return { level: 'error', sees: f.missing?.sees ?? `${f.screen} shows nothing for it` };
+}
+
 interface Hooks {
   /** Called for a list whose entries are module records, instead of the generic walk. */
   module: (out: Collector, path: Path, value: unknown, index: number) => void;
@@ -213,7 +226,7 @@ function checkRecord(
     );
     if (!known) continue;
     misspelt.add(known);
-    const missing = orNote(fields[known].missing, 'the app does not read it');
+    const missing = misspeltConsequence(fields[known]);
     out.add(
       [...path, key],
       missing.level,
@@ -541,6 +554,8 @@ function checkModule(
     const fields = { ...COMMON_CONTENT, ...(kind?.content ?? {}) };
     if (checkRecord(out, contentPath, first, fields, noContent, hooks) && !webLink) {
       checkBillboardAddress(out, contentPath, first, name);
+      checkFormChoices(out, contentPath, first, name);
+      checkEventOrder(out, contentPath, first, name);
     }
     return;
   }
@@ -603,6 +618,63 @@ function checkBillboardAddress(
   );
 }
 
+/** A required "List" or "Country" field needs choices, or it can never be filled in. */
+function checkFormChoices(
+  out: Collector,
+  path: Path,
+  content: Record<string, unknown>,
+  name: unknown,
+) {
+  if (name !== 'genericsender' || !Array.isArray(content.Parameters)) return;
+  content.Parameters.forEach((parameter, index) => {
+    if (!isRecord(parameter) || !isSet(parameter.IsVisible) || !isSet(parameter.IsRequired)) return;
+    const kind = parameter.ParamType;
+    if (kind !== 'List' && kind !== 'Country') return;
+    const options = parameter.DataOptions;
+    const empty =
+      kind === 'List' ? !Array.isArray(options) || options.length === 0 : !Array.isArray(options);
+    if (!empty) return;
+    out.add(
+      [...path, 'Parameters', index, 'DataOptions'],
+      'error',
+      'link',
+      `${options === undefined ? 'missing' : 'no choices'} — the required "${kind}" field shows an empty list, so the form can never be sent`,
+      kind === 'List'
+        ? 'add the choices, e.g. "DataOptions": ["Small", "Large"], or make the field optional'
+        : 'add "DataOptions": [] (a "Country" field lists every country once it is there)',
+    );
+  });
+}
+
+/** Events are listed in the order given: one that starts before the one above is a slip. */
+function checkEventOrder(
+  out: Collector,
+  path: Path,
+  content: Record<string, unknown>,
+  name: unknown,
+) {
+  if (name !== 'eventscalendar' || !isRecord(content.Calendar)) return;
+  const events = content.Calendar.CalendarEvents;
+  if (!Array.isArray(events)) return;
+  let previous: { index: number; start: number } | undefined;
+  events.forEach((event, index) => {
+    const text = isRecord(event) ? event.TimeStart : undefined;
+    if (typeof text !== 'string' || !matches('dateTime', text.trim())) return;
+    const start = Date.parse(text.trim());
+    if (Number.isNaN(start)) return;
+    if (previous && start < previous.start) {
+      out.add(
+        [...path, 'Calendar', 'CalendarEvents', index, 'TimeStart'],
+        'note',
+        'value',
+        `${shown(text)} is before the start of event ${previous.index} above it — the list shows the events in the order given, so it is out of date order`,
+        'move the event to its place by date',
+      );
+    }
+    previous = { index, start };
+  });
+}
+
 /** The module kind whose content fields `content` has most of (none when it has none). */
 function kindByContent(content: unknown): string | undefined {
   if (!isRecord(content)) return undefined;
@@ -661,8 +733,26 @@ function checkMenuLinks(out: Collector, menu: unknown, modules: ModuleSeen[] | u
   });
 }
 
+/** Colours the app draws text in by itself, on a theme colour. */
+const FIXED_TEXT: readonly { text: string; rgb: Rgb; on: ThemeKey; what: string }[] = [
+  { text: 'white', rgb: [255, 255, 255], on: 'ButtonColor', what: "the form buttons' labels" },
+];
+
 function checkContrast(out: Collector, theme: unknown) {
   if (!isRecord(theme)) return;
+  for (const fixed of FIXED_TEXT) {
+    const background = parseColour(theme[fixed.on]);
+    if (!background) continue;
+    const ratio = contrast(fixed.rgb, background);
+    if (ratio >= 3) continue;
+    out.add(
+      ['Branding', 'Theme', fixed.on],
+      'note',
+      'value',
+      `${fixed.text} text on ${fixed.on} ${shown(theme[fixed.on])} has a contrast of ${ratio.toFixed(1)}:1 — hard to read (${fixed.what}, always ${fixed.text})`,
+      `choose a darker ${fixed.on} (at least 3:1 against ${fixed.text}, better 4.5:1)`,
+    );
+  }
   for (const [textKey, backgroundKey] of THEME_PAIRS) {
     const text = parseColour(theme[textKey]);
     const background = parseColour(theme[backgroundKey]);
