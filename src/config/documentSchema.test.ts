@@ -15,7 +15,18 @@ import { SCHEMA_PATH, buildSchema, schemaText } from './documentSchema';
 const root = path.join(__dirname, '..', '..');
 const fixtures = path.join(root, 'fixtures');
 const readText = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
-const validate = new Ajv2020({ allErrors: true }).compile(buildSchema());
+// The editors' own keywords (messages, warnings, snippets) are annotations to a validator.
+const EDITOR_KEYWORDS = [
+  'errorMessage',
+  'patternErrorMessage',
+  'deprecationMessage',
+  'defaultSnippets',
+];
+const validate = new Ajv2020({
+  allErrors: true,
+  strictTypes: false,
+  keywords: EDITOR_KEYWORDS,
+}).compile(buildSchema());
 
 describe('the generated files', () => {
   it.each([
