@@ -123,13 +123,13 @@ describe('events calendar', () => {
       }, pattern.source);
     assert.deepEqual((await texts(/^events\.band\.\d+$/)).slice(0, 3), [
       'Sun Jun 09 2030',
-      'Sat Oct 19 2030',
       'Wed Jul 03 2030',
+      'Fri Aug 16 2030',
     ]);
     assert.deepEqual((await texts(/^events\.row\.\d+\.times$/)).slice(0, 3), [
       '09:00 am\n12:30 pm',
-      '08:00 am\n04:00 pm',
       '06:30 pm\n',
+      '10:00 am\n05:00 pm',
     ]);
     await screenshot(page, 'location-events');
   });
