@@ -20,4 +20,7 @@ export const keyValueStore: KeyValueStore = {
     if (keys.length === 1) await AsyncStorage.removeItem(keys[0]);
     else if (keys.length > 1) await AsyncStorage.multiRemove([...keys]);
   },
+  allKeys: async () => [...(await AsyncStorage.getAllKeys())],
+  // The app is the only writer of its own storage.
+  onChangeElsewhere: () => () => undefined,
 };

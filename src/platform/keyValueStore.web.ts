@@ -33,4 +33,27 @@ export const keyValueStore: KeyValueStore = {
       const local = storage();
       for (const key of keys) local.removeItem(key);
     }),
+  allKeys: () =>
+    attempt(() => {
+      const local = storage();
+      const keys: string[] = [];
+      for (let i = 0; i < local.length; i += 1) {
+        const key = local.key(i);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    }),
+  // Another tab's write; the browser does not tell a tab of its own.
+  onChangeElsewhere: (listener) => {
+    if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
+    const handle = (event: StorageEvent) => {
+      try {
+        if (event.storageArea === null || event.storageArea === storage()) listener(event.key);
+      } catch {
+        // A storage the page may not use has no entries of ours to follow.
+      }
+    };
+    window.addEventListener('storage', handle);
+    return () => window.removeEventListener('storage', handle);
+  },
 };

@@ -9,4 +9,11 @@ export interface KeyValueStore {
   /** Writes the entries in their order; on a failure the ones after it are not written. */
   setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
   removeItems(keys: readonly string[]): Promise<void>;
+  /** The names of every entry. */
+  allKeys(): Promise<string[]>;
+  /**
+   * Calls `listener` with an entry's name when another writer (another tab of the same site)
+   * has changed it; returns the function that stops listening. Phones have no other writer.
+   */
+  onChangeElsewhere(listener: (key: string | null) => void): () => void;
 }

@@ -27,7 +27,8 @@ export function writeStartDocument(parts: ConfigurationParts, now = Date.now()):
   if ('colors' in parts) values.colors = parts.colors;
   if (parts.SharedData !== undefined) values.SharedData = parts.SharedData;
   if (parts.themeColors !== undefined) values.themeColors = parts.themeColors;
-  if (parts.Modules !== undefined) values.Modules = shareModules(getGlobal('Modules'), parts.Modules);
+  if (parts.Modules !== undefined)
+    values.Modules = shareModules(getGlobal('Modules'), parts.Modules);
   values.UpdateResponseDate = String(now);
   setGlobals(values);
 }

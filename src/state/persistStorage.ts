@@ -1,33 +1,65 @@
-import { keyValueStore } from '../platform/keyValueStore';
+import { MAX_NESTING_DEPTH, isTooDeep } from '../config/nesting';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { GLOBAL_KEYS, type GlobalKey, type GlobalState } from './keys';
-import { dropEntry } from './storage';
+import { TIMED_OUT, bounded } from './storage';
 
-// The store is saved as several entries:
-// - the document entry: the document's small parts and how many modules there are;
+// The store is saved as several entries, all named after the app id (one site can serve the
+// builds of several businesses, and each must find only its own):
+// - the document entry (the head): the document's small parts, and which module entries hold
+//   its modules;
 // - one entry per module, so that a refresh that changed one module writes that module alone
 //   (a document of a megabyte is mostly modules, and rewriting it all cost more than reading it);
 // - the settings entry: the small values of the device, so that a document too big for the
 //   device's storage costs only itself, and a new token does not rewrite the document.
-// Older versions wrote the document whole (modules inline) in the document entry, and before
-// that the settings too; both forms still load.
+//
+// A save never changes an entry the head names. Changed modules go to new entries, stamped
+// with a generation of their own; the head, written last in one write, switches to them; only
+// then are the entries it no longer names removed. A save cut short at any step leaves the
+// previous head naming the previous entries: the last document saved whole.
 export const SETTINGS_KEYS = ['token', 'NotificationSetting'] as const satisfies GlobalKey[];
 
+// The versions of the saved forms:
+// 1: the whole document in one entry, before that with the settings in it too;
+// 2: the document entry counting the module entries beside it;
+// 3: the head naming its module entries by generation, the entries named after the app id.
+// Forms 1 and 2 were saved under names without the app id (a phone's storage is the app's own);
+// before versions were read, the shape told them apart, and still does for entries without one.
+const DOCUMENT_VERSION = 3;
+const COUNTED_VERSION = 2;
 const SETTINGS_VERSION = 1;
-const LAYOUT_VERSION = 2;
-// A count beyond this in a saved document entry is not ours: no storage holds that many
-// modules of a document (a browser's fills at a few megabytes), so all that were written load.
+// More module entries than this in a saved head are not ours: no storage holds that many
+// modules of a document (a browser's fills at a few megabytes).
 const MAX_SAVED_MODULES = 100000;
 
-export interface EntryNames {
-  document: string;
-  settings: string;
-  module: (index: number) => string;
+export const LEGACY_NAMES = {
+  document: 'quillmoor-global',
+  settings: 'quillmoor-settings',
+  module: (index: number) => `quillmoor-module-${index}`,
+};
+const LEGACY_MODULE = /^quillmoor-module-(\d+)$/;
+
+export function entryNames(appId: string) {
+  const prefix = `quillmoor-${appId}-`;
+  const modulePrefix = `${prefix}module-`;
+  return {
+    document: `${prefix}document`,
+    settings: `${prefix}settings`,
+    modulePrefix,
+    /** Module `index` as saved by the write of `stamp` ("generation.writer"). */
+    module: (stamp: string, index: number) => `${modulePrefix}${stamp}-${index}`,
+  };
 }
+export type EntryNames = ReturnType<typeof entryNames>;
 
 type Fields = Record<string, unknown>;
+type Run = [stamp: string, count: number];
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
 function pick(state: Fields, keep: (key: string) => boolean): Fields {
@@ -40,93 +72,106 @@ const isSettingsKey = (key: string) => (SETTINGS_KEYS as readonly string[]).incl
 const HEAD_KEYS: string[] = GLOBAL_KEYS.filter((key) => !isSettingsKey(key) && key !== 'Modules');
 const isHeadKey = (key: string) => HEAD_KEYS.includes(key);
 
-async function readText(name: string): Promise<string | undefined> {
-  try {
-    return (await keyValueStore.getItem(name)) ?? undefined;
-  } catch (error) {
-    dropEntry(name, `unreadable (${String(error)})`);
-    return undefined;
+/** The stamps of a head's module entries, one per module; undefined when it does not read. */
+function readRuns(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const stamps: string[] = [];
+  for (const run of value) {
+    if (!Array.isArray(run) || run.length !== 2) return undefined;
+    const [stamp, count] = run as unknown[];
+    if (typeof stamp !== 'string' || !/^\d+\.[a-z0-9]+$/.test(stamp) || !isWhole(count)) {
+      return undefined;
+    }
+    if (stamps.length + count > MAX_SAVED_MODULES) return undefined;
+    for (let i = 0; i < count; i += 1) stamps.push(stamp);
   }
+  return stamps;
 }
 
-/** A saved entry's record (the entry removed when it is not one); undefined when none. */
-function parseEntry(name: string, text: string | undefined): Fields | undefined {
-  if (text === undefined) return undefined;
-  let saved: unknown;
+function toRuns(stamps: readonly string[]): Run[] {
+  const runs: Run[] = [];
+  for (const stamp of stamps) {
+    const last = runs[runs.length - 1];
+    if (last && last[0] === stamp) last[1] += 1;
+    else runs.push([stamp, 1]);
+  }
+  return runs;
+}
+
+function generationOf(stamp: string): number {
+  return Number(stamp.slice(0, stamp.indexOf('.')));
+}
+
+// What can be wrong with a module entry; each costs only that module, with one line per kind.
+const DAMAGE = {
+  missing: 'missing',
+  notJson: 'not JSON (a write cut short?)',
+  notRecord: 'not a module record',
+  tooDeep: 'nested too deeply',
+} as const;
+type Damage = keyof typeof DAMAGE;
+
+// A module sits one level inside the module list, which must pass the store's own check.
+const MODULE_DEPTH_LIMIT = MAX_NESTING_DEPTH - 1;
+
+function readModule(text: string | null): { module: Fields } | { damage: Damage } {
+  if (text === null || text === undefined) return { damage: 'missing' };
+  let module: unknown;
   try {
-    saved = JSON.parse(text);
+    module = JSON.parse(text);
   } catch {
-    dropEntry(name, 'not JSON (a write cut short?)');
-    return undefined;
+    return { damage: 'notJson' };
   }
-  if (!isRecord(saved) || !isRecord(saved.state)) {
-    dropEntry(name, 'not a saved state');
-    return undefined;
-  }
-  return saved;
-}
-
-function savedCount(entry: Fields): number | undefined {
-  const count = entry.modules;
-  return typeof count === 'number' && Number.isInteger(count) && count >= 0
-    ? Math.min(count, MAX_SAVED_MODULES)
-    : undefined;
-}
-
-/** The saved modules, and whether every entry could be read. */
-async function readModules(names: EntryNames, count: number) {
-  const keys = Array.from({ length: count }, (_, i) => names.module(i));
-  let texts: (string | null)[];
-  try {
-    texts = await keyValueStore.getItems(keys);
-  } catch (error) {
-    console.warn(`[storage] the ${count} module entries removed: unreadable (${String(error)})`);
-    keyValueStore.removeItems(keys).catch(() => undefined);
-    return { modules: [], complete: false };
-  }
-  // One line for each kind of damage, however many entries it hit.
-  const modules: unknown[] = [];
-  const broken: string[] = [];
-  let missing = 0;
-  texts.forEach((text, i) => {
-    if (text === null || text === undefined) {
-      missing += 1;
-      return;
-    }
-    try {
-      modules.push(JSON.parse(text));
-    } catch {
-      broken.push(keys[i]);
-    }
-  });
-  if (missing > 0) console.warn(`[storage] ${missing} module entries missing: left out`);
-  if (broken.length > 0) {
-    console.warn(
-      `[storage] ${broken.length} module entries removed: not JSON (a write cut short?)`,
-    );
-    keyValueStore.removeItems(broken).catch(() => undefined);
-  }
-  const complete = missing === 0 && broken.length === 0;
-  return { modules, complete };
+  if (!isRecord(module)) return { damage: 'notRecord' };
+  if (isTooDeep(module, MODULE_DEPTH_LIMIT)) return { damage: 'tooDeep' };
+  return { module };
 }
 
 export interface Persistence {
-  /** The saved values (null when nothing is saved); what each entry holds is noted. */
+  /** The saved values (null when nothing is saved for this app); damaged entries left out. */
   load(): Promise<Fields | null>;
+  /**
+   * The store now holds `state`, made from what `load` gave: the entries hold these values,
+   * unless the load found damage (then the next save writes everything again).
+   */
+  adopt(state: GlobalState): void;
+  /** Whether the last load met entries of an older form, or damage, to be saved again whole. */
+  needsRewrite(): boolean;
   /** Writes the entries whose values changed since they were loaded or last written. */
   save(state: GlobalState): void;
   /** Sends a write that waits for the one before it now. */
   flush(): void;
+  /** Whether `key` (null: every entry) now differs from what this writer last read or wrote. */
+  changedElsewhere(key: string | null): Promise<boolean>;
+  readonly names: EntryNames;
 }
 
-export function createPersistence(names: EntryNames): Persistence {
+export function createPersistence(
+  appId: string,
+  store: KeyValueStore = keyValueStore,
+): Persistence {
+  const names = entryNames(appId);
+  // Tells this writer's module entries from another's (another tab), in the same generation.
+  const writer = Math.random().toString(36).slice(2, 8) || 'w';
+
   // What the entries hold, as the values they were written from: an entry is written again
   // only when its value is another object (stored values are replaced whole, never changed).
   // Undefined: not known, write it.
-  let heldSettings: string | undefined;
+  let heldSettings: string | null | undefined;
+  let heldHeadText: string | null | undefined;
+  let heldGeneration = 0;
+  // The last generation this writer began: a write sent while another is under way (on
+  // leaving the screen) must not write into the same entries.
+  let begun = 0;
   let heldHead: unknown[] | undefined;
   let heldModules: unknown[] | undefined;
-  let heldCount: number | undefined;
+  let heldStamps: string[] | undefined;
+  // Entries of the older unnamed forms, removed once the document is saved in today's form.
+  let legacyEntries: string[] = [];
+  let loadedWhole = false;
+  let loadedDocument = false;
+  // A load starts over: writes sent before it do not update what is held.
+  let epoch = 0;
   const failing = new Set<string>();
 
   function report(name: string, error: unknown): void {
@@ -135,22 +180,171 @@ export function createPersistence(names: EntryNames): Persistence {
     console.warn(`[store] "${name}" not saved, the app goes on with what it shows:`, String(error));
   }
 
-  function write(
-    group: string,
-    entries: [string, string][],
-    stale: string[],
-    undo: () => void,
-  ): Promise<void> {
-    return keyValueStore.setItems(entries).then(
-      () => {
-        failing.delete(group);
-        if (stale.length > 0) keyValueStore.removeItems(stale).catch(() => undefined);
-      },
-      (error: unknown) => {
-        undo();
-        report(group, error);
-      },
-    );
+  function drop(keys: string[], why: string): void {
+    if (keys.length === 0) return;
+    const what = keys.length === 1 ? `"${keys[0]}"` : `${keys.length} entries`;
+    console.warn(`[storage] ${what} removed: ${why}`);
+    store.removeItems(keys).catch(() => undefined);
+  }
+
+  async function readText(name: string): Promise<string | null> {
+    try {
+      return (await store.getItem(name)) ?? null;
+    } catch (error) {
+      drop([name], `unreadable (${String(error)})`);
+      return null;
+    }
+  }
+
+  function parseRecord(name: string, text: string | null): Fields | undefined {
+    if (text === null) return undefined;
+    let saved: unknown;
+    try {
+      saved = JSON.parse(text);
+    } catch {
+      drop([name], 'not JSON (a write cut short?)');
+      return undefined;
+    }
+    if (!isRecord(saved) || !isRecord(saved.state)) {
+      drop([name], 'not a saved state');
+      return undefined;
+    }
+    return saved;
+  }
+
+  /** The modules in `keys`; damaged entries left out (and removed), one line per kind. */
+  async function readModules(keys: string[]): Promise<{ modules: Fields[]; whole: boolean }> {
+    if (keys.length === 0) return { modules: [], whole: true };
+    let texts: (string | null)[];
+    try {
+      texts = await store.getItems(keys);
+    } catch (error) {
+      drop(keys, `unreadable (${String(error)})`);
+      return { modules: [], whole: false };
+    }
+    const modules: Fields[] = [];
+    const damaged = new Map<Damage, string[]>();
+    texts.forEach((text, i) => {
+      const read = readModule(text);
+      if ('module' in read) modules.push(read.module);
+      else damaged.set(read.damage, [...(damaged.get(read.damage) ?? []), keys[i]]);
+    });
+    for (const [damage, hit] of damaged) {
+      if (damage === 'missing')
+        console.warn(`[storage] ${hit.length} module entries missing: left out`);
+      else drop(hit, `module entries ${DAMAGE[damage]}: left out`);
+    }
+    return { modules, whole: damaged.size === 0 };
+  }
+
+  /** Entries named `pattern` ((index) or (generation)(index)) present in storage, by index. */
+  async function presentEntries(pattern: RegExp): Promise<string[]> {
+    let keys: string[];
+    try {
+      keys = await store.allKeys();
+    } catch {
+      return [];
+    }
+    // Of two entries for one index, the newer generation's.
+    const best = new Map<number, { key: string; generation: number }>();
+    for (const key of keys) {
+      const match = pattern.exec(key);
+      if (!match) continue;
+      const index = Number(match[match.length - 1]);
+      const generation = match.length > 2 ? Number(match[1]) : 0;
+      const held = best.get(index);
+      if (!held || generation > held.generation) best.set(index, { key, generation });
+    }
+    return [...best.entries()].sort(([a], [b]) => a - b).map(([, { key }]) => key);
+  }
+
+  const ownModule = () => new RegExp(`^${names.modulePrefix}(\\d+)\\.[a-z0-9]+-(\\d+)$`);
+
+  /** Module entries of this app that the head does not name: a save cut short left them. */
+  async function sweep(named: readonly string[]): Promise<void> {
+    let keys: string[];
+    try {
+      keys = await store.allKeys();
+    } catch {
+      return;
+    }
+    const keep = new Set(named);
+    const stale = keys.filter((key) => key.startsWith(names.modulePrefix) && !keep.has(key));
+    if (stale.length > 0) store.removeItems(stale).catch(() => undefined);
+  }
+
+  const namesOf = (stamps: readonly string[]) => stamps.map((stamp, i) => names.module(stamp, i));
+
+  /** Today's head: its parts and modules, or undefined when there is none of this app. */
+  async function loadHead(head: Fields): Promise<Fields | undefined> {
+    if (head.version !== DOCUMENT_VERSION || head.appId !== appId) {
+      drop([names.document], 'saved in a form this version does not read');
+      return undefined;
+    }
+    const stamps = readRuns(head.modules);
+    let keys: string[];
+    if (stamps) {
+      keys = namesOf(stamps);
+    } else {
+      keys = await presentEntries(ownModule());
+      console.warn(
+        `[storage] module list unreadable: the ${keys.length} module entries present loaded`,
+      );
+    }
+    const { modules, whole } = await readModules(keys);
+    void sweep(keys);
+    heldGeneration = isWhole(head.generation) ? head.generation : 0;
+    for (const key of keys) {
+      const generation = generationOf(key.slice(names.modulePrefix.length));
+      if (generation > heldGeneration) heldGeneration = generation;
+    }
+    heldModules = whole && stamps ? modules : undefined;
+    heldStamps = whole ? stamps : undefined;
+    loadedWhole = whole && stamps !== undefined;
+    return { ...pick(head.state as Fields, isHeadKey), Modules: modules };
+  }
+
+  /** A document entry of an older form (unnamed, without app id). */
+  async function loadLegacy(entry: Fields): Promise<Fields> {
+    const saved = entry.state as Fields;
+    const counted =
+      entry.version === COUNTED_VERSION || (entry.version === undefined && 'modules' in entry);
+    if (!counted) {
+      // The whole document in this entry (and before the settings had one, those too).
+      return { ...saved };
+    }
+    const count = entry.modules;
+    let keys: string[];
+    // A count of 0 beside module entries is as suspect as one that is no count at all.
+    if (isWhole(count) && count > 0 && count <= MAX_SAVED_MODULES) {
+      keys = Array.from({ length: count }, (_, i) => LEGACY_NAMES.module(i));
+    } else {
+      keys = await presentEntries(LEGACY_MODULE);
+      if (count !== 0 || keys.length > 0) {
+        console.warn(
+          `[storage] module count ${JSON.stringify(count)} not a whole number: the ${keys.length} module entries present loaded`,
+        );
+      }
+    }
+    legacyEntries.push(...keys);
+    const { modules } = await readModules(keys);
+    return { ...pick(saved, isHeadKey), Modules: modules };
+  }
+
+  function readSettings(entry: Fields | undefined): Fields | undefined {
+    if (entry === undefined) return undefined;
+    // Unversioned settings come from before versions were read; their shape is the same.
+    if (entry.version !== undefined && entry.version !== SETTINGS_VERSION) return undefined;
+    if (entry.appId !== undefined && entry.appId !== appId) return undefined;
+    return pick(entry.state as Fields, isSettingsKey);
+  }
+
+  function settingsText(state: Fields): string {
+    return JSON.stringify({
+      version: SETTINGS_VERSION,
+      appId,
+      state: pick(state, isSettingsKey),
+    });
   }
 
   // One document write at a time: the next is worked out against what the last one left,
@@ -165,108 +359,198 @@ export function createPersistence(names: EntryNames): Persistence {
       waiting = state;
       return;
     }
-    writeDocument(state);
+    send(state);
   }
 
-  function settled(): void {
-    writing -= 1;
-    if (writing > 0 || waiting === undefined) return;
-    const next = waiting;
-    waiting = undefined;
-    writeDocument(next);
+  function send(state: Fields): void {
+    writing += 1;
+    const started = epoch;
+    void writeDocument(state).finally(() => {
+      // A load since has started over, and a write of before it holds up nothing.
+      if (started !== epoch) return;
+      writing -= 1;
+      if (writing > 0 || waiting === undefined) return;
+      const next = waiting;
+      waiting = undefined;
+      send(next);
+    });
   }
 
-  function writeDocument(state: Fields): void {
+  async function writeDocument(state: Fields): Promise<void> {
+    const started = epoch;
     const modules = Array.isArray(state.Modules) ? state.Modules : [];
-    const entries: [string, string][] = [];
+    const head = HEAD_KEYS.map((key) => state[key]);
     const known = heldModules;
+    const same =
+      known !== undefined &&
+      heldHead !== undefined &&
+      known.length === modules.length &&
+      modules.every((module, i) => module === known[i]) &&
+      head.every((value, i) => value === heldHead?.[i]);
+    if (same) return;
+
+    // Another tab may have saved since: then its head is the one to replace, and none of the
+    // entries this writer knows can be taken over.
+    let storedText: string | null | undefined;
+    try {
+      const read = await bounded(store.getItem(names.document));
+      storedText = read === TIMED_OUT ? undefined : read;
+    } catch {
+      storedText = undefined;
+    }
+    const elsewhere = storedText !== heldHeadText;
+    let previous: string[] = [];
+    let generation = heldGeneration;
+    if (!elsewhere && heldStamps) previous = namesOf(heldStamps);
+    else if (typeof storedText === 'string') {
+      try {
+        const stored: unknown = JSON.parse(storedText);
+        const stamps =
+          isRecord(stored) && stored.appId === appId ? readRuns(stored.modules) : undefined;
+        if (stamps) previous = namesOf(stamps);
+        if (isRecord(stored) && isWhole(stored.generation)) {
+          generation = Math.max(generation, stored.generation);
+        }
+      } catch {
+        // A head that does not read names nothing to keep.
+      }
+    }
+    generation = Math.max(generation, begun) + 1;
+    begun = generation;
+    const stamp = `${generation}.${writer}`;
+    const reuse =
+      !elsewhere && known !== undefined && heldStamps !== undefined ? heldStamps : undefined;
+    const stamps: string[] = [];
+    const entries: [string, string][] = [];
     modules.forEach((module, i) => {
-      if (known === undefined || i >= known.length || known[i] !== module) {
-        entries.push([names.module(i), JSON.stringify(module)]);
+      if (reuse && i < reuse.length && known?.[i] === module) {
+        stamps.push(reuse[i]);
+      } else {
+        stamps.push(stamp);
+        entries.push([names.module(stamp, i), JSON.stringify(module)]);
       }
     });
-    const head = HEAD_KEYS.map((key) => state[key]);
-    const headChanged =
-      heldHead === undefined ||
-      heldCount !== modules.length ||
-      head.some((value, i) => value !== heldHead?.[i]);
-    // Last: a document entry never counts modules that were not written.
-    if (headChanged) {
-      const text = JSON.stringify({
-        state: pick(state, isHeadKey),
-        modules: modules.length,
-        version: LAYOUT_VERSION,
-      });
-      entries.push([names.document, text]);
+    const text = JSON.stringify({
+      version: DOCUMENT_VERSION,
+      appId,
+      generation,
+      writer,
+      modules: toRuns(stamps),
+      state: pick(state, isHeadKey),
+    });
+    try {
+      // A write that does not answer may still land: its entries are left for the next
+      // start's sweep, and the next save starts a generation of its own.
+      if (entries.length > 0 && (await bounded(store.setItems(entries))) === TIMED_OUT) {
+        report(names.document, 'storage did not answer');
+        return;
+      }
+      if ((await bounded(store.setItems([[names.document, text]]))) === TIMED_OUT) {
+        report(names.document, 'storage did not answer');
+        return;
+      }
+    } catch (error) {
+      // The head still names the entries of the last whole save; the new ones are no one's.
+      store.removeItems(entries.map(([name]) => name)).catch(() => undefined);
+      report(names.document, error);
+      return;
     }
-    if (entries.length === 0) return;
-    const before = heldCount ?? 0;
-    const stale = Array.from({ length: Math.max(0, before - modules.length) }, (_, i) =>
-      names.module(modules.length + i),
-    );
-    heldHead = head;
-    heldModules = modules;
-    heldCount = modules.length;
-    writing += 1;
-    write(names.document, entries, stale, () => {
-      heldHead = undefined;
-      heldModules = undefined;
-      heldCount = Math.max(before, modules.length);
-    }).finally(settled);
+    failing.delete(names.document);
+    const named = new Set(namesOf(stamps));
+    const stale = previous.filter((name) => !named.has(name));
+    if (started === epoch) {
+      heldHeadText = text;
+      heldGeneration = generation;
+      heldHead = head;
+      heldModules = modules;
+      heldStamps = stamps;
+      stale.push(...legacyEntries);
+      legacyEntries = [];
+    }
+    if (stale.length > 0) store.removeItems(stale).catch(() => undefined);
   }
 
   return {
+    names,
+
     async load() {
       // A load is a new start: nothing is known of the entries until they are read.
+      epoch += 1;
       heldSettings = undefined;
+      heldHeadText = undefined;
+      heldGeneration = 0;
       heldHead = undefined;
       heldModules = undefined;
-      heldCount = undefined;
+      heldStamps = undefined;
+      legacyEntries = [];
+      loadedWhole = false;
+      loadedDocument = false;
       waiting = undefined;
-      const [documentText, settingsText] = await Promise.all([
+      writing = 0;
+
+      const [headText, ownSettingsText] = await Promise.all([
         readText(names.document),
         readText(names.settings),
       ]);
-      const document = parseEntry(names.document, documentText);
-      const settings = parseEntry(names.settings, settingsText);
-      if (document === undefined && settings === undefined) return null;
+      heldHeadText = headText;
+      heldSettings = ownSettingsText;
+      let document: Fields | undefined;
+      const head = parseRecord(names.document, headText);
+      if (head !== undefined) document = await loadHead(head);
+      let settings = readSettings(parseRecord(names.settings, ownSettingsText));
 
-      let state: Fields = {};
-      if (document !== undefined) {
-        const saved = document.state as Fields;
-        const count = savedCount(document);
-        if (count === undefined) {
-          // The older form: the whole document in this entry (and before the settings had an
-          // entry of their own, those too); no module entries.
-          state = { ...saved };
-          heldCount = 0;
-        } else {
-          const { modules, complete } = await readModules(names, count);
-          state = { ...pick(saved, isHeadKey), Modules: modules };
-          heldModules = complete ? modules : undefined;
-          heldCount = count;
+      // Nothing of this app's own yet: the entries of the older forms, if any, are this app's
+      // (on a phone the storage is the app's; on a site, the first build to start takes them).
+      if (headText === null && ownSettingsText === null) {
+        const [legacyText, legacySettingsText] = await Promise.all([
+          readText(LEGACY_NAMES.document),
+          readText(LEGACY_NAMES.settings),
+        ]);
+        const legacy = parseRecord(LEGACY_NAMES.document, legacyText);
+        if (legacy !== undefined) {
+          document = await loadLegacy(legacy);
+          legacyEntries.push(LEGACY_NAMES.document);
         }
-        heldHead = HEAD_KEYS.map((key) => state[key]);
+        const legacySettings = parseRecord(LEGACY_NAMES.settings, legacySettingsText);
+        if (legacySettings !== undefined) {
+          settings = readSettings(legacySettings);
+          legacyEntries.push(LEGACY_NAMES.settings);
+        }
+        if (legacyEntries.length > 0) heldSettings = undefined;
       }
-      if (settings !== undefined) {
-        const saved = settings.state as Fields;
-        Object.assign(state, pick(saved, isSettingsKey));
-        heldSettings = JSON.stringify({ state: saved, version: SETTINGS_VERSION });
-      }
+      loadedDocument = document !== undefined;
+      if (document === undefined && settings === undefined) return null;
+      const state: Fields = { ...document };
+      if (settings !== undefined) Object.assign(state, settings);
       return state;
+    },
+
+    needsRewrite() {
+      return legacyEntries.length > 0 || (loadedDocument && !loadedWhole);
+    },
+
+    adopt(state) {
+      if (!loadedWhole) return;
+      const fields = state as unknown as Fields;
+      heldHead = HEAD_KEYS.map((key) => fields[key]);
+      const modules = fields.Modules;
+      if (Array.isArray(modules) && modules.length === heldModules?.length) heldModules = modules;
+      else heldModules = undefined;
+      if (heldModules === undefined) heldStamps = undefined;
     },
 
     save(state) {
       const fields = state as unknown as Fields;
-      const settings = JSON.stringify({
-        state: pick(fields, isSettingsKey),
-        version: SETTINGS_VERSION,
-      });
+      const settings = settingsText(fields);
       if (settings !== heldSettings) {
         heldSettings = settings;
-        write(names.settings, [[names.settings, settings]], [], () => {
-          heldSettings = undefined;
-        });
+        store.setItems([[names.settings, settings]]).then(
+          () => failing.delete(names.settings),
+          (error: unknown) => {
+            if (heldSettings === settings) heldSettings = undefined;
+            report(names.settings, error);
+          },
+        );
       }
       saveDocument(fields);
     },
@@ -275,7 +559,20 @@ export function createPersistence(names: EntryNames): Persistence {
       if (waiting === undefined) return;
       const next = waiting;
       waiting = undefined;
-      writeDocument(next);
+      send(next);
+    },
+
+    async changedElsewhere(key) {
+      if (key !== null && key !== names.document && key !== names.settings) return false;
+      try {
+        const [headText, ownSettings] = await store.getItems([names.document, names.settings]);
+        return (
+          (heldHeadText !== undefined && headText !== heldHeadText) ||
+          (heldSettings !== undefined && ownSettings !== heldSettings)
+        );
+      } catch {
+        return false;
+      }
     },
   };
 }

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settings } from '../config/settings';
 import { onLeave } from '../platform/lifecycle';
 import { initialState } from './keys';
+import { LEGACY_NAMES } from './persistStorage';
 import { STORAGE_TIMEOUT_MS, readEntry, writeEntry } from './storage';
 import {
-  MODULE_STORAGE_PREFIX,
-  SETTINGS_STORAGE_KEY,
-  STORE_STORAGE_KEY,
+  STORAGE_NAMES,
   getGlobal,
   hasHydrated,
   rehydrate,
@@ -24,16 +24,42 @@ jest.mock('../platform/lifecycle', () => ({ onLeave: jest.fn(() => () => undefin
 const leaveScreen = () =>
   (onLeave as jest.Mock).mock.calls.forEach(([listener]: [() => void]) => listener());
 
+const STORE_STORAGE_KEY = STORAGE_NAMES.document;
+const SETTINGS_STORAGE_KEY = STORAGE_NAMES.settings;
+
 async function saved(): Promise<Record<string, unknown>> {
   const text = await AsyncStorage.getItem(STORE_STORAGE_KEY);
   return JSON.parse(text ?? '{}').state;
 }
 
+/** A document entry in today's form, naming no module entries. */
+const head = (state: unknown) =>
+  JSON.stringify({ version: 3, appId: settings.appId, generation: 1, modules: [], state });
+
+/** The module entries the saved head names, in the order of the modules. */
+async function moduleEntries(): Promise<string[]> {
+  const runs: [string, number][] = JSON.parse(
+    (await AsyncStorage.getItem(STORE_STORAGE_KEY)) ?? '{}',
+  ).modules;
+  return runs
+    .flatMap(([stamp, count]) => Array.from({ length: count }, () => stamp))
+    .map((stamp, i) => STORAGE_NAMES.module(stamp, i));
+}
+
+async function savedModuleKeys(): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((key) =>
+    key.startsWith(STORAGE_NAMES.modulePrefix),
+  );
+}
+
+// Saving takes a few turns of promises (read the head, write the modules, then the head).
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 // A new start: memory is fresh, storage holds what the last run (or a broken write) left.
 async function restart(): Promise<void> {
   const left = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
   useStore.setState(initialState(), true);
-  await act(async () => undefined);
+  await settle();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(left.filter((pair): pair is [string, string] => pair[1] !== null));
   await rehydrate();
@@ -60,7 +86,7 @@ afterEach(() => {
 
 beforeEach(async () => {
   useStore.setState(initialState(), true);
-  await act(async () => undefined);
+  await settle();
   await AsyncStorage.clear();
   await rehydrate();
 });
@@ -83,7 +109,7 @@ describe('global store', () => {
   it('saves right after a change and restores it after a restart', async () => {
     setGlobals({ DisplayName: 'Shop', Modules: [{ UniqueIdentifier: 1 }] });
     setGlobal('token', 'abc');
-    await act(async () => undefined);
+    await settle();
     expect((await saved()).DisplayName).toBe('Shop');
     await restart();
     expect(getGlobal('DisplayName')).toBe('Shop');
@@ -119,11 +145,8 @@ describe('global store', () => {
 
   it.each([
     ['not JSON', '{"state":{"DisplayName":"x"'],
-    ['not a record', '{"state":[1,2],"version":1}'],
-    [
-      'wrong types',
-      '{"state":{"DisplayName":5,"Modules":{},"MenuItems":[],"token":null},"version":1}',
-    ],
+    ['not a record', head([1, 2])],
+    ['wrong types', head({ DisplayName: 5, Modules: {}, MenuItems: [], token: null })],
   ])('drops saved state that is %s for the initial values', async (_case, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(STORE_STORAGE_KEY, text);
@@ -135,10 +158,7 @@ describe('global store', () => {
 
   it('keeps the saved keys that fit when others do not', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await AsyncStorage.setItem(
-      STORE_STORAGE_KEY,
-      JSON.stringify({ state: { DisplayName: 'Kept', Modules: 'broken' }, version: 1 }),
-    );
+    await AsyncStorage.setItem(STORE_STORAGE_KEY, head({ DisplayName: 'Kept', Modules: 'broken' }));
     await restart();
     expect(getGlobal('DisplayName')).toBe('Kept');
     expect(getGlobal('Modules')).toEqual([]);
@@ -155,7 +175,7 @@ describe('loading the saved state from a storage that fails', () => {
     ['a JSON scalar', '42'],
   ])('removes an entry that is %s, with one log line, and loads the other', async (_c, text) => {
     setGlobals({ DisplayName: 'Shop', token: 'tok' });
-    await act(async () => undefined);
+    await settle();
     await AsyncStorage.setItem(STORE_STORAGE_KEY, text);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await restart();
@@ -168,7 +188,7 @@ describe('loading the saved state from a storage that fails', () => {
 
   it('finishes loading with the initial values when reading throws', async () => {
     setGlobals({ DisplayName: 'Shop' });
-    await act(async () => undefined);
+    await settle();
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockRejectedValue(new Error('database disk image is malformed'));
@@ -212,12 +232,12 @@ describe('saving to a storage that is full', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const big = [{ UniqueIdentifier: 1, ModuleContent: [{ Heading: 'x'.repeat(2000) }] }];
     setGlobals({ DisplayName: 'Small', Modules: [{ UniqueIdentifier: 0 }] });
-    await act(async () => undefined);
+    await settle();
     setGlobals({ Modules: big, DisplayName: 'Big' });
     setGlobal('token', 'tok');
     setGlobal('NotificationSetting', [1]);
     setGlobals({ Modules: [...big], DisplayName: 'Bigger' });
-    await act(async () => undefined);
+    await settle();
     expect(getGlobal('Modules')).toEqual(big);
     expect(warn).toHaveBeenCalledTimes(1);
     await restart();
@@ -230,12 +250,12 @@ describe('saving to a storage that is full', () => {
 
   it('writes the document again only when one of its parts changed', async () => {
     setGlobals({ DisplayName: 'Shop', Modules: [{ UniqueIdentifier: 1 }] });
-    await act(async () => undefined);
+    await settle();
     const setItem = storageMock.setItem;
     setItem.mockClear();
     setGlobal('token', 'a');
     setGlobal('token', 'b');
-    await act(async () => undefined);
+    await settle();
     expect(setItem.mock.calls.map(([name]) => name)).toEqual([
       SETTINGS_STORAGE_KEY,
       SETTINGS_STORAGE_KEY,
@@ -253,21 +273,30 @@ describe('saving to a storage that is full', () => {
       { state: { DisplayName: 'Old', Modules: [{ UniqueIdentifier: 7 }] } },
       { state: { token: 'old-token', NotificationSetting: [] } },
     ],
-  ])('reads the form older versions saved: %s', async (_form, document, settings) => {
-    await AsyncStorage.setItem(STORE_STORAGE_KEY, JSON.stringify({ ...document, version: 1 }));
-    if (settings) {
-      await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify({ ...settings, version: 1 }));
+  ])('reads the form older versions saved: %s', async (_form, document, savedSettings) => {
+    await AsyncStorage.setItem(LEGACY_NAMES.document, JSON.stringify({ ...document, version: 1 }));
+    if (savedSettings) {
+      await AsyncStorage.setItem(
+        LEGACY_NAMES.settings,
+        JSON.stringify({ ...savedSettings, version: 1 }),
+      );
     }
     await restart();
     expect(getGlobal('DisplayName')).toBe('Old');
     expect(getGlobal('Modules')).toEqual([{ UniqueIdentifier: 7 }]);
     expect(getGlobal('token')).toBe('old-token');
-    // The next change writes the whole document in today's form.
+    // Saved again in today's form, under this app's names; the older entries are gone.
+    await settle();
+    expect(await AsyncStorage.getItem(LEGACY_NAMES.document)).toBeNull();
+    expect(await AsyncStorage.getItem(LEGACY_NAMES.settings)).toBeNull();
     setGlobal('DisplayName', 'New');
+    await settle();
     await restart();
     expect(getGlobal('DisplayName')).toBe('New');
     expect(getGlobal('Modules')).toEqual([{ UniqueIdentifier: 7 }]);
-    expect(await AsyncStorage.getItem(`${MODULE_STORAGE_PREFIX}0`)).toBe('{"UniqueIdentifier":7}');
+    expect(getGlobal('token')).toBe('old-token');
+    const [entry] = await moduleEntries();
+    expect(await AsyncStorage.getItem(entry)).toBe('{"UniqueIdentifier":7}');
   });
 });
 
@@ -283,16 +312,18 @@ describe('saving the modules', () => {
   it('writes the modules that changed alone, and removes those no longer there', async () => {
     const [a, b, c] = [module(1), module(2), module(3)];
     setGlobals({ DisplayName: 'Shop', Modules: [a, b, c] });
-    await act(async () => undefined);
+    await settle();
     storageMock.multiSet.mockClear();
     setGlobals({ Modules: [a, module(2, 'changed'), c] });
-    await act(async () => undefined);
-    expect(written()).toEqual([`${MODULE_STORAGE_PREFIX}1`]);
+    await settle();
+    const modulesWritten = written().filter((name) => name !== STORE_STORAGE_KEY);
+    expect(modulesWritten).toHaveLength(1);
+    expect(modulesWritten[0]).toMatch(/-1$/);
 
     setGlobals({ Modules: [a] });
-    await act(async () => undefined);
-    expect(await AsyncStorage.getItem(`${MODULE_STORAGE_PREFIX}1`)).toBeNull();
-    expect(await AsyncStorage.getItem(`${MODULE_STORAGE_PREFIX}2`)).toBeNull();
+    await settle();
+    expect(await savedModuleKeys()).toEqual(await moduleEntries());
+    expect(await savedModuleKeys()).toHaveLength(1);
     await restart();
     expect(getGlobal('Modules')).toEqual([a]);
   });
@@ -300,7 +331,7 @@ describe('saving the modules', () => {
   it('restores every module of a document with very many of them', async () => {
     const modules = Array.from({ length: 12000 }, (_, i) => module(i));
     setGlobals({ DisplayName: 'Shop', Modules: modules });
-    await act(async () => undefined);
+    await settle();
     await restart();
     expect(getGlobal('Modules')).toHaveLength(12000);
     expect(getGlobal('Modules')?.[11999]).toEqual(modules[11999]);
@@ -308,15 +339,16 @@ describe('saving the modules', () => {
 
   it('leaves out a module whose entry is broken or missing, keeps the rest, and mends the storage', async () => {
     setGlobals({ DisplayName: 'Shop', Modules: [module(1), module(2), module(3), module(4)] });
-    await act(async () => undefined);
-    await AsyncStorage.setItem(`${MODULE_STORAGE_PREFIX}1`, '{"UniqueIdent');
-    await AsyncStorage.removeItem(`${MODULE_STORAGE_PREFIX}2`);
+    await settle();
+    const entries = await moduleEntries();
+    await AsyncStorage.setItem(entries[1], '{"UniqueIdent');
+    await AsyncStorage.removeItem(entries[2]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await restart();
     expect(getGlobal('Modules')).toEqual([module(1), module(4)]);
     expect(warn).toHaveBeenCalledTimes(2);
     setGlobal('DisplayName', 'Shop 2');
-    await act(async () => undefined);
+    await settle();
     await restart();
     expect(getGlobal('Modules')).toEqual([module(1), module(4)]);
     expect(getGlobal('DisplayName')).toBe('Shop 2');
@@ -336,12 +368,15 @@ describe('saving the modules', () => {
     );
     storageMock.multiSet.mockClear();
     setGlobals({ DisplayName: 'First', Modules: [module(1)] });
+    await settle();
     setGlobals({ DisplayName: 'Second', Modules: [module(2)] });
+    await settle();
     expect(documentWrites()).toBe(1);
     leaveScreen();
+    await settle();
     expect(documentWrites()).toBe(2);
     answers.forEach((answer) => answer());
-    await act(async () => undefined);
+    await settle();
     storageMock.multiSet.mockImplementation(multiSet);
     await restart();
     expect(getGlobal('DisplayName')).toBe('Second');

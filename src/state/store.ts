@@ -3,14 +3,12 @@ import { create } from 'zustand';
 
 import { PART_PATHS, readPart, type PartName } from '../config/document';
 import { isTooDeep } from '../config/nesting';
+import { settings } from '../config/settings';
+import { keyValueStore } from '../platform/keyValueStore';
 import { onLeave } from '../platform/lifecycle';
 import { GLOBAL_KEYS, fitsKey, initialState, type GlobalKey, type GlobalState } from './keys';
 import { createPersistence } from './persistStorage';
 import { STORAGE_TIMEOUT_MS, TIMED_OUT, bounded } from './storage';
-
-export const STORE_STORAGE_KEY = 'quillmoor-global';
-export const SETTINGS_STORAGE_KEY = 'quillmoor-settings';
-export const MODULE_STORAGE_PREFIX = 'quillmoor-module-';
 
 function isDocumentPart(key: GlobalKey): key is GlobalKey & PartName {
   return key in PART_PATHS;
@@ -46,11 +44,10 @@ export function mergeSaved(saved: unknown, current: GlobalState): GlobalState {
 
 export const useStore = create<GlobalState>()(() => initialState());
 
-const persistence = createPersistence({
-  document: STORE_STORAGE_KEY,
-  settings: SETTINGS_STORAGE_KEY,
-  module: (index) => `${MODULE_STORAGE_PREFIX}${index}`,
-});
+const persistence = createPersistence(settings.appId);
+
+/** The names of this app's saved entries. */
+export const STORAGE_NAMES = persistence.names;
 
 // Every change is saved once the saved values are loaded (a change before that would be saved
 // over values not read yet); writes only touch the entries whose values changed.
@@ -73,6 +70,12 @@ export function rehydrate(): Promise<void> {
         console.warn('[store] storage did not answer: starting as if nothing was saved');
       } else if (saved !== null) {
         useStore.setState(mergeSaved(saved, useStore.getState()), true);
+        persistence.adopt(useStore.getState());
+        // Only writes when the entries were of an older form or damaged: then they are
+        // saved again in today's form.
+        if (thisLoad === loads && persistence.needsRewrite()) {
+          persistence.save(useStore.getState());
+        }
       }
     } catch (error) {
       console.warn('[store] saved state not loaded, starting fresh:', String(error));
@@ -91,6 +94,12 @@ export function hasHydrated(): boolean {
 
 void rehydrate();
 onLeave(() => persistence.flush());
+// Another tab of this app saved: its document is the newest, and this tab takes it whole.
+keyValueStore.onChangeElsewhere((key) => {
+  void persistence.changedElsewhere(key).then((changed) => {
+    if (changed) void rehydrate();
+  });
+});
 
 export function getGlobal<K extends GlobalKey>(key: K): GlobalState[K] {
   return useStore.getState()[key];
