@@ -1,4 +1,11 @@
-import { RequestFailure, REQUEST_TIMEOUT_MS, createClient, requestUrl, type HttpClient } from './client';
+import fc from 'fast-check';
+import {
+  RequestFailure,
+  REQUEST_TIMEOUT_MS,
+  createClient,
+  requestUrl,
+  type HttpClient,
+} from './client';
 import type { RequestDescription } from './requests';
 import {
   NOT_JSON_MESSAGE,
@@ -140,11 +147,24 @@ describe('requestUrl', () => {
   it.each([
     [{ latlng: '51.5,-0.12', key: 'k' }, 'geocode/json', '?latlng=51.5,-0.12&key=k'],
     [{ token: 'a b&c=d' }, 'app/x', '?token=a+b%26c%3Dd'],
+    [{ token: 'a&b=c' }, 'app/x', '?token=a%26b%3Dc'],
+    [{ 'a&b': 'c=d#e' }, 'app/x', '?a%26b=c%3Dd%23e'],
     [{ appId: '1' }, 'geocode/json?key=k', '&appId=1'],
     [undefined, 'app/x', ''],
   ])('encodes %j after %s', (params, url, query) => {
     expect(requestUrl({ method: 'GET', baseURL: 'https://h/', url, params })).toBe(
       `https://h/${url}${query}`,
+    );
+  });
+});
+
+describe('requestUrl round trip', () => {
+  it('gives the receiving side back every name and value, whatever their characters', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.string()), (params) => {
+        const url = new URL(requestUrl({ method: 'GET', baseURL: 'https://h/', url: 'x', params }));
+        expect(Object.fromEntries(url.searchParams)).toEqual(params);
+      }),
     );
   });
 });

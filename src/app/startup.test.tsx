@@ -5,7 +5,10 @@ import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { makeMenuItems, makeModule, makeTheme } from '../../test/factories';
 import { resetStore } from '../../test/renderScreen';
 import { showAlert } from '../platform/alert';
-import { getGlobal, useStore } from '../state/store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { settings } from '../config/settings';
+import { STORAGE_NAMES, getGlobal, rehydrate, useStore } from '../state/store';
 import RootNavigator from './RootNavigator';
 
 jest.mock('../platform/env', () => ({ isIOS: false, isAndroid: true, isWeb: false }));
@@ -314,5 +317,44 @@ describe('start-up and refresh', () => {
     stop();
     expect(writes).not.toHaveBeenCalled();
     expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start and the saved document', () => {
+  it('fetches only once the saved values are loaded, so they never overwrite the new document', async () => {
+    await AsyncStorage.setItem(
+      STORAGE_NAMES.document,
+      JSON.stringify({
+        version: 3,
+        appId: settings.appId,
+        generation: 1,
+        modules: [],
+        state: { DisplayName: 'Last run' },
+      }),
+    );
+    // The device's storage is slow to answer this start.
+    let answer: () => void = () => undefined;
+    const getItems = AsyncStorage.multiGet as jest.Mock;
+    const implementation = getItems.getMockImplementation();
+    getItems.mockImplementationOnce(
+      (...args: unknown[]) =>
+        new Promise((resolve) => {
+          answer = () => resolve(implementation?.(...args));
+        }),
+    );
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loaded = rehydrate();
+    server = fakeServer({ status: 200, data: documentWith({ name: 'This run' }) });
+    await start();
+    await settle();
+    expect(server.requests.filter((r) => r.url === 'app/getapplicationconfiguration')).toEqual([]);
+    answer();
+    await act(async () => {
+      await loaded;
+    });
+    await settle();
+    expect(await screen.findByText('This run')).toBeTruthy();
+    expect(getGlobal('DisplayName')).toBe('This run');
+    await AsyncStorage.clear();
   });
 });

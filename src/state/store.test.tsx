@@ -411,3 +411,39 @@ describe('plain storage entries', () => {
     expect(await readEntry('token')).toBe('tok');
   });
 });
+
+describe('loading reads the saved parts as a document is read', () => {
+  let deep: unknown = 'bottom';
+  for (let i = 0; i < 300; i += 1) deep = [deep];
+
+  it.each([
+    ['colors', { colors: deep }],
+    ['SharedData', { SharedData: { logoUrl: 'x', more: deep } }],
+    ['MenuItems', { MenuItems: { MenuType: 4, MenuItems: [{ deep }] } }],
+  ])('leaves out a saved %s nested too deeply, and keeps the rest', async (key, part) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(STORE_STORAGE_KEY, head({ DisplayName: 'Kept', ...part }));
+    await restart();
+    expect(getGlobal('DisplayName')).toBe('Kept');
+    expect(getGlobal(key as 'colors')).toEqual(initialState()[key as 'colors']);
+  });
+
+  it('leaves out the bad entries of saved lists, as the document reader does', async () => {
+    const good = { UniqueIdentifier: 1, Module: { ModuleName: 'contactus' }, ModuleContent: [] };
+    setGlobals({
+      DisplayName: 'Shop',
+      MenuItems: { MenuType: 4, MenuItems: [{ moduleId: 1 }] },
+      Modules: [good, { ...good, UniqueIdentifier: 2 }],
+    });
+    await settle();
+    const entries = await moduleEntries();
+    await AsyncStorage.setItem(entries[1], JSON.stringify({ UniqueIdentifier: 2, Module: 'x' }));
+    const saved = JSON.parse((await AsyncStorage.getItem(STORE_STORAGE_KEY)) ?? '{}');
+    saved.state.MenuItems.MenuItems.push('junk', 5, null);
+    await AsyncStorage.setItem(STORE_STORAGE_KEY, JSON.stringify(saved));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await restart();
+    expect(getGlobal('Modules')).toEqual([good]);
+    expect(getGlobal('MenuItems')).toEqual({ MenuType: 4, MenuItems: [{ moduleId: 1 }] });
+  });
+});
