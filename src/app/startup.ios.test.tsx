@@ -80,3 +80,47 @@ describe('iOS start-up without an answer', () => {
     expect(screen.getByText('Harbour Shop')).toBeTruthy();
   });
 });
+
+describe('iOS start-up with a fetch that fails', () => {
+  const held = JSON.parse(documentText).Configuration;
+  it.each([
+    ['no network', () => Promise.reject(new TypeError('Network request failed')), 'Network Error'],
+    [
+      'a server error',
+      () =>
+        Promise.resolve({
+          ok: false,
+          status: 500,
+          text: () => Promise.resolve('{"message":"boom"}'),
+        }),
+      'The server answered 500: boom',
+    ],
+    [
+      'an error page',
+      () => Promise.resolve({ ok: false, status: 503, text: () => Promise.resolve('<html>') }),
+      'The server answered 503',
+    ],
+  ])(
+    'reports %s at once, and opens Home with the held document',
+    async (_case, answer, message) => {
+      fetchMock.mockImplementationOnce(answer as never);
+      resetStore({ DisplayName: 'Held Shop', MenuItems: held.Menu, Modules: held.Modules });
+      render(
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>,
+      );
+      await wait(0);
+      expect(await screen.findByText('Held Shop')).toBeTruthy();
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      const [title, text, buttons] = alertMock.mock.calls[0];
+      expect([title, text]).toEqual(['Error', message]);
+
+      // The customer retries once the network is back.
+      answering = true;
+      await act(async () => buttons[0].onPress());
+      await wait(0);
+      expect(await screen.findByText('Harbour Shop')).toBeTruthy();
+    },
+  );
+});

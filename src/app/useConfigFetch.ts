@@ -122,7 +122,7 @@ export function useConfigFetch(
           }
           handleDocument(body);
         },
-        // No answer at all: a failed start; the refresh just tries again at the next tick.
+        // No document: a failed start; the refresh just tries again at the next tick.
         (message) => (refresh ? console.warn('[config] no answer:', message) : fail(message)),
       );
       return;

@@ -1,5 +1,5 @@
-import { REQUEST_TIMEOUT_MS } from '../api/client';
-import { TIMEOUT_MESSAGE } from '../api/send';
+import { NETWORK_MESSAGE, REQUEST_TIMEOUT_MS, RequestFailure } from '../api/client';
+import { TIMEOUT_MESSAGE, describeError } from '../api/send';
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
 import { settings } from '../config/settings';
 import type { CalendarEntryDetails, CalendarRecord } from './calendarRecord';
@@ -27,39 +27,60 @@ export function configurationInfoUrl(): string {
   return API_URL + END_POINT_APP_CONFIGURATION + '?applicationid=' + settings.appId;
 }
 
+/** The failure of an answer outside 2xx, with the server's message when its body has one. */
+async function statusFailure(response: Response): Promise<RequestFailure> {
+  let data: unknown = null;
+  try {
+    data = JSON.parse(await response.text());
+  } catch {
+    // A body that is not JSON carries no message.
+  }
+  return new RequestFailure('', 'ERR_BAD_RESPONSE', response.status, data);
+}
+
 /**
- * The iOS configuration fetch: calls back once with the body text. A failed fetch brings no
- * callback, as the iOS module does; when none has come within the HTTP client's time-out,
- * `onNoAnswer` is called instead (once), and a late answer is dropped.
+ * The iOS configuration fetch: calls back once with the body text. When there is no body to
+ * give, `onFailure` is called instead (once), with the reason: as soon as the fetch has failed
+ * (no network, an error status), or after the HTTP client's time-out when no answer has come;
+ * a late answer is dropped.
  */
 export function getApiInfo(
   callback: (body: string) => void,
-  onNoAnswer: (message: string) => void = () => undefined,
+  onFailure: (message: string) => void = () => undefined,
 ): void {
   let settled = false;
   const controller = new AbortController();
-  const timer = setTimeout(() => {
+  const finish = () => {
+    if (settled) return false;
     settled = true;
+    clearTimeout(timer);
+    return true;
+  };
+  const timer = setTimeout(() => {
+    if (!finish()) return;
     controller.abort();
-    onNoAnswer(TIMEOUT_MESSAGE);
+    onFailure(TIMEOUT_MESSAGE);
   }, REQUEST_TIMEOUT_MS);
   fetch(configurationInfoUrl(), {
     method: 'GET',
     headers: { Accept: 'application/json' },
     signal: controller.signal,
   })
-    .then((response) =>
-      response.ok ? response.text() : Promise.reject(new Error(String(response.status))),
-    )
+    .then(async (response) => {
+      if (!response.ok) throw await statusFailure(response);
+      return response.text();
+    })
     .then(
       (text) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        callback(text);
+        if (finish()) callback(text);
       },
       (error: unknown) => {
-        if (!settled) console.warn('[config] iOS fetch failed:', String(error));
+        if (!finish()) return;
+        const failure =
+          error instanceof RequestFailure
+            ? error
+            : new RequestFailure(NETWORK_MESSAGE, 'ERR_NETWORK');
+        onFailure(describeError(failure).message);
       },
     );
 }
