@@ -13,7 +13,7 @@ import {
   startPaused,
   tick,
 } from './lib/harness.mjs';
-import { storedState, storedText } from './lib/stored.mjs';
+import { APP_ID, entryNames, moduleEntries, storedState, storedText } from './lib/stored.mjs';
 
 const DEMO = demoDocument();
 const DEMO_NAME = DEMO.Configuration.DisplayName;
@@ -35,27 +35,26 @@ describe('a saved state that cannot be read', () => {
   });
   after(() => app?.close());
 
-  const wrongTypes = JSON.stringify({
-    state: { MenuItems: [1, 2], Modules: { a: 1 }, DisplayName: 7, themeColors: 'red' },
-    version: 1,
-  });
-  const badEntries = JSON.stringify({
-    state: { MenuItems: { MenuType: 4, MenuItems: [1, null] }, Modules: [null, 'x'] },
-    version: 1,
-  });
+  const names = entryNames();
+  const head = (state, modules = []) =>
+    JSON.stringify({ version: 3, appId: APP_ID, generation: 1, modules, state });
+  const wrongTypes = head({ MenuItems: [1, 2], DisplayName: 7, themeColors: 'red' });
+  const badEntries = head({ MenuItems: { MenuType: 4, MenuItems: [1, null] } }, 'x');
   for (const [entry, what, text] of [
-    ['quillmoor-global', 'text cut short', '{"state":{"MenuItems":[1,2'],
-    ['quillmoor-global', 'text that is not JSON', '%%%'],
-    ['quillmoor-global', 'a JSON scalar', '42'],
-    ['quillmoor-global', 'a record of wrong types', wrongTypes],
-    ['quillmoor-global', 'a record with broken entries', badEntries],
-    ['quillmoor-settings', 'text that is not JSON', '%%%'],
-    ['quillmoor-module-0', 'text cut short', '{"UniqueIdentifier":1,"Mod'],
+    ['document', 'text cut short', '{"state":{"MenuItems":[1,2'],
+    ['document', 'text that is not JSON', '%%%'],
+    ['document', 'a JSON scalar', '42'],
+    ['document', 'a record of wrong types', wrongTypes],
+    ['document', 'a record with broken entries', badEntries],
+    ['settings', 'text that is not JSON', '%%%'],
+    ['first module', 'text cut short', '{"UniqueIdentifier":1,"Mod'],
     ['token', 'a token entry', '%%%'],
   ]) {
-    it(`${entry} holding ${what}: the reload reaches Home with a fresh fetch`, async () => {
+    it(`the ${entry} entry holding ${what}: the reload reaches Home with a fresh fetch`, async () => {
       const { page } = app;
-      await page.evaluate(([name, value]) => localStorage.setItem(name, value), [entry, text]);
+      const name =
+        entry === 'first module' ? (await moduleEntries(page))[0] : (names[entry] ?? entry);
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [name, text]);
       app.clearRequests();
       await page.reload();
       await page.locator(FIRST_TILE).waitFor({ timeout: 15000 });
@@ -103,7 +102,7 @@ describe('offline with what an older version saved', () => {
   });
   after(() => app?.close());
 
-  it("the whole document in one entry: shown, and saved in today's form at the next change", async () => {
+  it("the whole document in one entry: shown, and saved in today's form under the app's names", async () => {
     const { page } = app;
     const saved = await storedState(page);
     assert.equal(saved.Modules.length, DEMO.Configuration.Modules.length);
@@ -127,7 +126,7 @@ describe('offline with what an older version saved', () => {
     const now = await storedState(page);
     assert.equal(now.DisplayName, 'Harbour Lane Garage');
     assert.deepEqual(now.Modules, DEMO.Configuration.Modules);
-    assert.ok(await page.evaluate(() => localStorage.getItem('quillmoor-module-0') !== null));
+    assert.equal(await page.evaluate(() => localStorage.getItem('quillmoor-global')), null);
     assert.deepEqual(crashes(app), []);
     app.setConfig(undefined);
   });
@@ -302,7 +301,10 @@ describe('a document of very many modules', () => {
     doc.Configuration.Modules.unshift(...filler);
     app = await startApp({ config: doc, waitFor: FIRST_TILE });
     const { page } = app;
-    await page.waitForFunction(() => localStorage.getItem('quillmoor-module-12000') !== null);
+    await page.waitForFunction(
+      (name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.modules?.[0]?.[1] > 12000,
+      entryNames().document,
+    );
 
     // Offline, the contact module's own address: found among the stored modules, it opens
     // over Home with the failure's alert.
@@ -333,7 +335,10 @@ describe('a document too big for the browser storage', () => {
     app.setConfig(changed);
     await tickAndSettle(app);
     await page.getByText('Harbour Lane Garage').first().waitFor();
-    const settings = await page.evaluate(() => localStorage.getItem('quillmoor-settings'));
+    const settings = await page.evaluate(
+      (name) => localStorage.getItem(name),
+      entryNames().settings,
+    );
     assert.ok(JSON.parse(settings).state, 'the small entries are saved');
     assert.equal(await alerts(page), 0);
     assert.deepEqual(crashes(app), []);

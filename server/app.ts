@@ -467,6 +467,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       for (const stream of streams) stream.end();
       streams.clear();
       faults.close();
+      push.close();
       return new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections?.();

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startTestServer } from './testServer';
@@ -57,6 +59,7 @@ it('replaces the data file in one rename, never writing into it', () => {
   expect(renames[0][1]).toBe(file);
   expect(renames[0][0]).not.toBe(file);
   // The failed save left the previous file whole.
+  store.close();
   expect(new PushStore(file).categories('1', 't')).toEqual(['A']);
 });
 
@@ -142,7 +145,7 @@ describe('a write that fails', () => {
       // Once the folder is back, saving works again.
       fs.mkdirSync(folder);
       expect((await save(['C'])).status).toBe(200);
-      expect(new PushStore(path.join(folder, 'data.json')).categories('1', 't')).toEqual(['C']);
+      expect(PushStore.load(path.join(folder, 'data.json')).apps['1'].settings.t).toEqual(['C']);
     } finally {
       await t.server.close();
     }
@@ -195,11 +198,116 @@ describe('bounded push data', () => {
     for (let i = 0; i < MAX_REGISTRATIONS + 20; i++) {
       store.register(String(i % 3), { token: `t${i}`, platform: 'A', service: 'F' });
     }
+    store.close();
     const tokens = Object.values(new PushStore(file).snapshot().apps).flatMap((app) =>
       Object.keys(app.registrations),
     );
     expect(tokens).toHaveLength(MAX_REGISTRATIONS);
     expect(tokens).toContain(`t${MAX_REGISTRATIONS + 19}`);
     expect(tokens).not.toContain('t19');
+  });
+});
+
+describe('one server per data file', () => {
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const main = path.join(__dirname, 'main.ts');
+
+  function post(url: string, body: unknown): Promise<{ status?: number }> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        url,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode }));
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify(body));
+    });
+  }
+
+  // A server started as people start it; resolves once it listens (or has exited).
+  function serve(file: string) {
+    const child = spawn(
+      tsx,
+      [main, '--port', '0', '--data', file, '--config', 'fixtures/demo.json'],
+      {
+        cwd: path.join(__dirname, '..'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    const ready = new Promise<{ code: number | null; url?: string }>((resolve) => {
+      const look = (chunk: Buffer) => {
+        output += chunk.toString();
+        const url = /on (http:\/\/[^\s]+)/.exec(output)?.[1];
+        if (url) resolve({ code: null, url });
+      };
+      child.stdout.on('data', look);
+      child.stderr.on('data', look);
+      child.on('exit', (code) => resolve({ code }));
+    });
+    const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+    return { child, ready, exited, output: () => output };
+  }
+
+  it('refuses a second server on the same file, naming it, and keeps every write of the first', async () => {
+    const file = path.join(dir, 'data.json');
+    const first = serve(file);
+    const second = serve(file);
+    try {
+      const [one, two] = await Promise.all([first.ready, second.ready]);
+      // Whichever started first owns the file; the other stopped with a message naming it.
+      const [owner, refused] = one.url ? [one, second] : [two, first];
+      expect(owner.url).toBeDefined();
+      await Promise.race([refused.exited, new Promise((resolve) => setTimeout(resolve, 15000))]);
+      expect(refused.child.exitCode).toBe(2);
+      expect(refused.output()).toContain(`The data file ${file} is in use by another server`);
+      for (let i = 0; i < 20; i += 1) {
+        const answer = await post(`${owner.url}/api/v1/app/PushAlertsRegistration`, {
+          appId: '1',
+          token: `t${i}`,
+          platform: 'Android',
+          service: 'FCM',
+        });
+        expect(answer.status).toBe(200);
+      }
+      expect(Object.keys(PushStore.load(file).apps['1'].registrations)).toHaveLength(20);
+    } finally {
+      first.child.kill('SIGTERM');
+      second.child.kill('SIGTERM');
+      await Promise.all([first.exited, second.exited]);
+    }
+    // Stopped, the owner gives the file up.
+    expect(fs.existsSync(`${file}.lock`)).toBe(false);
+  }, 60000);
+
+  it('takes over the lock of a server that is gone, and removes its cut-short temp files', async () => {
+    const file = path.join(dir, 'data.json');
+    // A process that has ended: its pid is no one's now.
+    const gone = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => gone.on('exit', resolve));
+    fs.writeFileSync(`${file}.lock`, `${gone.pid}\n`);
+    fs.writeFileSync(path.join(dir, `.data.json.${gone.pid}.tmp`), '{"version":1,"ap');
+    fs.writeFileSync(path.join(dir, 'other.json'), '{}');
+    const store = new PushStore(file);
+    expect(fs.readFileSync(`${file}.lock`, 'utf8').trim()).toBe(String(process.pid));
+    expect(fs.readdirSync(dir).sort()).toEqual(['data.json.lock', 'other.json']);
+    expect(() => new PushStore(file)).toThrow(/in use by another server/);
+    store.close();
+    expect(fs.readdirSync(dir)).toEqual(['other.json']);
+  });
+
+  it('refuses a lock held by a running process', () => {
+    const file = path.join(dir, 'data.json');
+    // The test runner's parent is running for as long as the test runs.
+    fs.writeFileSync(`${file}.lock`, `${process.ppid}\n`);
+    expect(() => new PushStore(file)).toThrow(
+      new RegExp(
+        `${file.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')} is in use by another server \\(process ${process.ppid}`,
+      ),
+    );
+    expect(fs.readFileSync(`${file}.lock`, 'utf8').trim()).toBe(String(process.ppid));
   });
 });

@@ -141,11 +141,112 @@ function toData(state: State): PushData {
   return { version: 1, apps };
 }
 
+// Data files this process has open: a second store on one of them would lose writes just as a
+// second process would.
+const openHere = new Set<string>();
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, as another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes `file`'s lock (FILE.lock, holding the owner's pid), or throws a DataFileError naming
+ * the file and its owner. A lock whose process is gone is taken over.
+ */
+function takeLock(file: string): string {
+  const lock = `${file}.lock`;
+  const refused = (owner: string) =>
+    new DataFileError(
+      `The data file ${file} is in use by another server (${owner}). ` +
+        'Stop that one, or give this one another --data file.',
+    );
+  if (openHere.has(lock)) throw refused('in this process');
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      fs.writeFileSync(lock, `${process.pid}\n`, { flag: 'wx' });
+      openHere.add(lock);
+      return lock;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+        throw new DataFileError(`Cannot lock the data file ${file}: ${(error as Error).message}`);
+      }
+    }
+    let owner = NaN;
+    try {
+      owner = Number.parseInt(fs.readFileSync(lock, 'utf8'), 10);
+    } catch {
+      // Gone meanwhile: try again.
+    }
+    if (Number.isInteger(owner) && owner > 0 && owner !== process.pid && isRunning(owner)) {
+      throw refused(`process ${owner}, see ${lock}`);
+    }
+    // Its owner is gone (a crash, kill -9): the lock is stale.
+    fs.rmSync(lock, { force: true });
+  }
+  throw refused(`see ${lock}`);
+}
+
+function releaseLock(lock: string): void {
+  if (!openHere.delete(lock)) return;
+  try {
+    if (Number.parseInt(fs.readFileSync(lock, 'utf8'), 10) === process.pid) fs.rmSync(lock);
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Temp files of writes that were cut short (the writer killed between write and rename). */
+function removeTempFiles(file: string): void {
+  const dir = path.dirname(file);
+  const prefix = `.${path.basename(file)}.`;
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(prefix) && /^\d+\.tmp$/.test(name.slice(prefix.length))) {
+      fs.rmSync(path.join(dir, name), { force: true });
+    }
+  }
+}
+
 export class PushStore {
   private state: State;
+  private lock?: string;
+  private readonly releaseAtExit = () => this.close();
 
   constructor(private readonly file?: string) {
-    this.state = file ? fromData(PushStore.load(file)) : emptyState();
+    if (!file) {
+      this.state = emptyState();
+      return;
+    }
+    // One writer per file: two would each rewrite it from their own memory, and lose the
+    // other's writes although both had answered 200.
+    this.lock = takeLock(path.resolve(file));
+    try {
+      removeTempFiles(file);
+      this.state = fromData(PushStore.load(file));
+    } catch (error) {
+      this.close();
+      throw error;
+    }
+    process.once('exit', this.releaseAtExit);
+  }
+
+  /** Gives up the data file (its lock); the store keeps answering from memory. */
+  close(): void {
+    if (!this.lock) return;
+    releaseLock(this.lock);
+    this.lock = undefined;
+    process.off('exit', this.releaseAtExit);
   }
 
   static load(file: string): PushData {
@@ -176,7 +277,8 @@ export class PushStore {
 
   /** Writes the next state (when there is a file), then takes it; a throw leaves both as they were. */
   private commit(next: State): void {
-    if (this.file) {
+    // Once closed, the file may have another writer: the change is kept in memory only.
+    if (this.file && this.lock) {
       const dir = path.dirname(this.file);
       const temp = path.join(dir, `.${path.basename(this.file)}.${process.pid}.tmp`);
       try {

@@ -1,17 +1,41 @@
-// What the app saved in the browser's storage: the document entry holds the small parts and
-// the module count, each module has an entry of its own.
+// What the app saved in the browser's storage. Entries are named after the app id: the head
+// ("document") holds the small parts and names the module entries, one per module.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from './harness.mjs';
+
+/** The app id of the preview build (the demo client's). */
+export const APP_ID = JSON.parse(
+  fs.readFileSync(path.join(ROOT, 'clients', 'demo', 'client.json'), 'utf8'),
+).appId;
+
+export const entryNames = (appId = APP_ID) => ({
+  document: `quillmoor-${appId}-document`,
+  settings: `quillmoor-${appId}-settings`,
+  modulePrefix: `quillmoor-${appId}-module-`,
+});
 
 /** The saved document as the store holds it (its modules gathered), or undefined. */
-export function storedState(page) {
-  return page.evaluate(() => {
-    const entry = JSON.parse(localStorage.getItem('quillmoor-global') ?? 'null');
-    if (!entry?.state) return undefined;
-    if (typeof entry.modules !== 'number') return entry.state;
-    const modules = Array.from({ length: entry.modules }, (_, i) =>
-      JSON.parse(localStorage.getItem(`quillmoor-module-${i}`) ?? 'null'),
+export function storedState(page, appId = APP_ID) {
+  return page.evaluate((names) => {
+    const head = JSON.parse(localStorage.getItem(names.document) ?? 'null');
+    if (!head?.state) return undefined;
+    const stamps = (head.modules ?? []).flatMap(([stamp, count]) => Array(count).fill(stamp));
+    const modules = stamps.map((stamp, i) =>
+      JSON.parse(localStorage.getItem(`${names.modulePrefix}${stamp}-${i}`) ?? 'null'),
     );
-    return { ...entry.state, Modules: modules };
-  });
+    return { ...head.state, Modules: modules };
+  }, entryNames(appId));
+}
+
+/** The names of the module entries the saved head names, in the order of the modules. */
+export function moduleEntries(page, appId = APP_ID) {
+  return page.evaluate((names) => {
+    const head = JSON.parse(localStorage.getItem(names.document) ?? 'null');
+    const stamps = (head?.modules ?? []).flatMap(([stamp, count]) => Array(count).fill(stamp));
+    return stamps.map((stamp, i) => `${names.modulePrefix}${stamp}-${i}`);
+  }, entryNames(appId));
 }
 
 /** Every entry the app saved, as one text. */
