@@ -1,0 +1,207 @@
+// What the browser keeps between visits: always one whole document the server sent, for the
+// app that saved it. A storage that fills mid-refresh, a damaged module entry, and two builds
+// of different businesses on one site.
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  crashes,
+  demoDocument,
+  reachHome,
+  startApp,
+  startPaused,
+  tick,
+  until,
+} from './lib/harness.mjs';
+import { APP_ID, moduleEntries, storedState } from './lib/stored.mjs';
+
+const DEMO = demoDocument();
+const DEMO_NAME = DEMO.Configuration.DisplayName;
+const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
+const title = (page) => page.getByTestId('header.title').first().innerText();
+
+/** Every heading of the saved modules' content. */
+const headings = (state) =>
+  state.Modules.flatMap((module) => (module?.ModuleContent ?? []).map((c) => c?.Heading ?? ''));
+
+describe('a storage that runs out in the middle of a refresh', () => {
+  let app;
+  before(async () => {
+    app = await startPaused();
+  });
+  after(() => app?.close());
+
+  it('keeps the last whole document, and an offline start shows its texts throughout', async () => {
+    const { page } = app;
+    const before = await storedState(page);
+    assert.equal(before.DisplayName, DEMO_NAME);
+
+    const changed = demoDocument();
+    changed.Configuration.DisplayName = 'Harbour Lane Garage';
+    for (const module of changed.Configuration.Modules) {
+      for (const content of module.ModuleContent ?? [])
+        content.Heading = `${content.Heading} (new)`;
+    }
+    // Room for a few more entries, not for a whole new document.
+    await page.evaluate(() => {
+      let left = 4;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (String(key).startsWith('quillmoor-') && left-- <= 0) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return setItem.call(this, key, value);
+      };
+    });
+    app.setConfig(changed);
+    await tick(app);
+    await page.getByText('Harbour Lane Garage').first().waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await storedState(page), before);
+
+    // The next visit, offline: the old document, all of it.
+    app.setFault({ kind: 'refused' });
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    await reachHome(page);
+    assert.equal(await title(page), DEMO_NAME);
+    const offline = await storedState(page);
+    assert.equal(offline.DisplayName, DEMO_NAME);
+    assert.ok(
+      headings(offline).every((heading) => !heading.endsWith('(new)')),
+      headings(offline).join(', '),
+    );
+    assert.equal(await page.getByText('(new)', { exact: false }).count(), 0);
+
+    // Online again (and room enough): Retry brings the new document, saved whole.
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    await page.getByText('Harbour Lane Garage').first().waitFor();
+    const saved = await until(async () => {
+      const state = await storedState(page);
+      return state?.DisplayName === 'Harbour Lane Garage' && state;
+    }, 'the new document saved');
+    assert.ok(headings(saved).every((heading) => heading.endsWith('(new)')));
+    assert.deepEqual(crashes(app), []);
+    app.setConfig(undefined);
+  });
+});
+
+describe('a module entry replaced by deep nesting', () => {
+  let app;
+  before(async () => {
+    app = await startApp({ waitFor: FIRST_TILE });
+  });
+  after(() => app?.close());
+
+  it('costs that module alone: an offline start opens the others', async () => {
+    const { page } = app;
+    const names = await moduleEntries(page);
+    const about = DEMO.Configuration.Modules.findIndex((m) => m.Module?.ModuleName === 'aboutus');
+    await page.evaluate((name) => {
+      let deep = '"bottom"';
+      for (let i = 0; i < 300; i += 1) deep = `{"nested":${deep}}`;
+      localStorage.setItem(name, deep);
+    }, names[about]);
+
+    app.setFault({ kind: 'refused' });
+    await page.goto(new URL('/m/101', page.url()).href);
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    // The contact module, from the saved modules, over Home with the failure's alert.
+    await page.getByTestId('contact.row.phone').waitFor();
+    const saved = await storedState(page);
+    assert.equal(saved.DisplayName, DEMO_NAME);
+    assert.equal(
+      saved.Modules.filter((module) => module !== null).length,
+      DEMO.Configuration.Modules.length - 1,
+    );
+
+    // Online again: Retry, and the module that was lost is back.
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    await until(async () => {
+      const state = await storedState(page);
+      return state?.Modules.every((module) => module !== null);
+    }, 'every module saved again');
+    assert.deepEqual(crashes(app), []);
+  });
+});
+
+describe('two builds with different app ids on one site', () => {
+  const OTHER_ID = '100002';
+  const OTHER_NAME = 'Kestrel Cycles';
+  let app;
+  let folder;
+  before(async () => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'two-apps-'));
+    fs.writeFileSync(path.join(folder, `${APP_ID}.json`), JSON.stringify(DEMO));
+    const other = demoDocument();
+    other.Configuration.DisplayName = OTHER_NAME;
+    fs.writeFileSync(path.join(folder, `${OTHER_ID}.json`), JSON.stringify(other));
+    app = await startApp({ config: folder, waitFor: FIRST_TILE });
+  });
+  after(async () => {
+    await app?.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  // The other business's build on the same origin: the page and the bundle with its app id
+  // (the page's script hash in the policy follows its script).
+  const ownFiles = (url) =>
+    url.origin === new URL(app.baseUrl).origin &&
+    (url.pathname === '/' || url.pathname.endsWith('.html') || url.pathname.startsWith('/_expo/'));
+  async function otherBuild(route) {
+    const response = await route.fetch();
+    const type = response.headers()['content-type'] ?? '';
+    if (!/html|javascript/.test(type)) return route.fulfill({ response });
+    const original = await response.text();
+    const swap = (text) => text.split(APP_ID).join(OTHER_ID);
+    const hash = (text) => crypto.createHash('sha256').update(text).digest('base64');
+    let body = swap(original);
+    for (const [, script] of original.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+      body = body.replace(`'sha256-${hash(script)}'`, `'sha256-${hash(swap(script))}'`);
+    }
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    return route.fulfill({ status: response.status(), headers, body });
+  }
+
+  it("each finds only its own saved document, offline too; neither takes the other's", async () => {
+    const { page } = app;
+    assert.equal(await title(page), DEMO_NAME);
+
+    // The other build, its first visit with its answer failing: nothing of the first shows.
+    await page.route(ownFiles, otherBuild);
+    app.setFault({ kind: 'refused' });
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText(DEMO_NAME).count(), 0);
+    assert.equal(await page.locator(FIRST_TILE).count(), 0);
+
+    // Online again: Retry opens its own business, saved under its own id.
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    await page.locator(FIRST_TILE).waitFor();
+    assert.equal(await title(page), OTHER_NAME);
+    await until(
+      async () => (await storedState(page, OTHER_ID))?.DisplayName === OTHER_NAME,
+      'the other build saved',
+    );
+    assert.equal((await storedState(page, APP_ID)).DisplayName, DEMO_NAME);
+
+    // The first build again, offline: its own document.
+    await page.unroute(ownFiles, otherBuild);
+    app.setFault({ kind: 'refused' });
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    await page.locator(FIRST_TILE).waitFor();
+    assert.equal(await title(page), DEMO_NAME);
+    app.setFault(undefined);
+    assert.deepEqual(crashes(app), []);
+  });
+});
