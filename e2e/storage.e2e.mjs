@@ -205,3 +205,39 @@ describe('two builds with different app ids on one site', () => {
     assert.deepEqual(crashes(app), []);
   });
 });
+
+describe('two tabs of one app', () => {
+  let app;
+  before(async () => {
+    app = await startApp({ waitFor: FIRST_TILE });
+  });
+  after(() => app?.close());
+
+  it('a tab takes the document another tab saved, whole, without a fetch of its own', async () => {
+    const second = await app.context.newPage();
+    // This tab's own fetches fail: what it shows next can only come from the other's save.
+    const refuse = (route) => route.abort('connectionrefused');
+    await second.route('**/getapplicationconfiguration**', refuse);
+    await second.goto(app.baseUrl);
+    await second.getByTestId('alert').waitFor({ timeout: 10000 });
+    await second.locator(FIRST_TILE).waitFor();
+    assert.equal(await title(second), DEMO_NAME);
+
+    const changed = demoDocument();
+    changed.Configuration.DisplayName = 'Harbour Lane Garage';
+    app.setConfig(changed);
+    // The first tab's next refresh saves it; the second follows.
+    await app.page.getByText('Harbour Lane Garage').first().waitFor({ timeout: 15000 });
+    await second.getByText('Harbour Lane Garage').first().waitFor({ timeout: 5000 });
+    assert.equal((await storedState(second)).DisplayName, 'Harbour Lane Garage');
+
+    // Online again in the second tab: Retry keeps the same document.
+    await second.unroute('**/getapplicationconfiguration**', refuse);
+    await second.getByTestId('alert.button.0').click();
+    await second.waitForTimeout(500);
+    assert.equal(await title(second), 'Harbour Lane Garage');
+    assert.deepEqual(crashes(app), []);
+    await second.close();
+    app.setConfig(undefined);
+  });
+});
