@@ -179,6 +179,35 @@ describe('a save cut short', () => {
   });
 });
 
+describe('what a save cut short leaves behind', () => {
+  it('is removed once a later save has passed it, and not before', async () => {
+    const { store, entries, failAfter, heal } = memoryStore();
+    const writer = createPersistence(APP, store);
+    await writer.load();
+    writer.save(documentState('A', [module(0, 'A0'), module(1, 'A1')]));
+    await settle();
+    // Killed after one module entry of the next save: nothing more is written or removed.
+    failAfter(1);
+    writer.save(documentState('B', [module(0, 'B0'), module(1, 'B1')]));
+    await settle();
+    heal();
+    const moduleKeys = () => [...entries.keys()].filter((key) => key.includes('-module-'));
+    expect(moduleKeys()).toHaveLength(3);
+
+    // The next start: the leftover may be another tab's save under way, so it stays.
+    const next = createPersistence(APP, store);
+    await next.load();
+    await settle();
+    expect(moduleKeys()).toHaveLength(3);
+    const c = documentState('C', [module(0, 'C0'), module(1, 'C1')]);
+    next.save(c);
+    await settle();
+    expect(await loadFresh(store)).toEqual(whole(c));
+    await settle();
+    expect(moduleKeys()).toHaveLength(2);
+  });
+});
+
 describe('a damaged entry costs only itself', () => {
   const modules = [module(0, 'm0'), module(1, 'm1'), module(2, 'm2'), module(3, 'm3')];
   let deep: unknown = 'bottom';

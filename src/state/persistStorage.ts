@@ -260,8 +260,11 @@ export function createPersistence(
 
   const ownModule = () => new RegExp(`^${names.modulePrefix}(\\d+)\\.[a-z0-9]+-(\\d+)$`);
 
-  /** Module entries of this app that the head does not name: a save cut short left them. */
-  async function sweep(named: readonly string[]): Promise<void> {
+  /**
+   * Module entries of this app that the head does not name: a save cut short left them. Those
+   * of a newer generation than the head's may be another tab's save under way, and stay.
+   */
+  async function sweep(named: readonly string[], generation: number): Promise<void> {
     let keys: string[];
     try {
       keys = await store.allKeys();
@@ -269,7 +272,11 @@ export function createPersistence(
       return;
     }
     const keep = new Set(named);
-    const stale = keys.filter((key) => key.startsWith(names.modulePrefix) && !keep.has(key));
+    const pattern = ownModule();
+    const stale = keys.filter((key) => {
+      const match = pattern.exec(key);
+      return match !== null && !keep.has(key) && Number(match[1]) <= generation;
+    });
     if (stale.length > 0) store.removeItems(stale).catch(() => undefined);
   }
 
@@ -292,12 +299,12 @@ export function createPersistence(
       );
     }
     const { modules, whole } = await readModules(keys);
-    void sweep(keys);
     heldGeneration = isWhole(head.generation) ? head.generation : 0;
     for (const key of keys) {
       const generation = generationOf(key.slice(names.modulePrefix.length));
       if (generation > heldGeneration) heldGeneration = generation;
     }
+    void sweep(keys, heldGeneration);
     heldModules = whole && stamps ? modules : undefined;
     heldStamps = whole ? stamps : undefined;
     loadedWhole = whole && stamps !== undefined;
