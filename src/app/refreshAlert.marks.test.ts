@@ -1,11 +1,12 @@
 import { showAlert } from '../platform/alert';
-import { holdStartFailure, showRefreshAlert, takeStartFailure } from './refreshAlert';
+import { createRefreshAlert, holdStartFailure, takeStartFailure } from './refreshAlert';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;
 
 type Button = { text: string; onPress: () => void };
-const pressRetry = (call: number) => (alertMock.mock.calls[call][2] as Button[])[0].onPress();
+const press = (call: number, text: string) =>
+  (alertMock.mock.calls[call][2] as Button[]).find((button) => button.text === text)?.onPress();
 
 describe('the marks that keep to one alert', () => {
   beforeEach(() => alertMock.mockReset());
@@ -21,17 +22,24 @@ describe('the marks that keep to one alert', () => {
   });
 
   it('raises one refresh alert while it is up, and the next after its "Retry"', () => {
+    const alert = createRefreshAlert();
     const retry = jest.fn();
-    showRefreshAlert('down', retry);
-    showRefreshAlert('down again', retry);
+    alert.failed('down', retry);
+    alert.failed('down again', retry);
     expect(alertMock).toHaveBeenCalledTimes(1);
-    expect(alertMock).toHaveBeenCalledWith('Error', 'down', [
-      { text: 'Retry', onPress: expect.any(Function) },
-    ]);
-    pressRetry(0);
+    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual(['Error', 'down']);
+    press(0, 'Retry');
     expect(retry).toHaveBeenCalledTimes(1);
-    showRefreshAlert('still down', retry);
+    alert.failed('still down', retry);
     expect(alertMock).toHaveBeenCalledTimes(2);
-    pressRetry(1);
+
+    // "OK": no alert until a fetch has worked again.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    press(1, 'OK');
+    alert.failed('down once more', retry);
+    expect(alertMock).toHaveBeenCalledTimes(2);
+    alert.worked();
+    alert.failed('down after it worked', retry);
+    expect(alertMock).toHaveBeenCalledTimes(3);
   });
 });
