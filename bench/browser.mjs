@@ -34,8 +34,8 @@ export function launchBrowser(extraArgs = []) {
 }
 
 /** A fresh context (empty cache and storage) with the probe installed. */
-export async function openPage(browser, selector = TILE) {
-  const context = await browser.newContext({ viewport: PHONE });
+export async function openPage(browser, selector = TILE, options = {}) {
+  const context = await browser.newContext({ viewport: PHONE, ...options });
   const page = await context.newPage();
   await page.addInitScript(installProbe, { selector });
   return { context, page };

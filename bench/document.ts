@@ -1,13 +1,39 @@
 // A generated configuration document of about the given size, shaped like a real one.
+/** A document of about `targetBytes`, of modules shaped like a real About page's. */
 export function generateDocument(targetBytes: number, seed = 1): Record<string, unknown> {
+  return buildDocument((size) => size < targetBytes, 400, 10, seed);
+}
+
+/** A document of exactly `count` modules of under a kilobyte each, for the scale curve. */
+export function generateModules(count: number, seed = 1): Record<string, unknown> {
+  return buildDocument((_size, made) => made < count, 60, 3, seed);
+}
+
+function buildDocument(
+  more: (size: number, made: number) => boolean,
+  words: number,
+  photos: number,
+  seed: number,
+): Record<string, unknown> {
   let state = seed;
   const rand = () => {
     state = (state * 1103515245 + 12345) % 2147483648;
     return state / 2147483648;
   };
-  const words = ['harbour', 'lane', 'service', 'garage', 'coffee', 'brake', 'tyre', 'open', 'day', 'quill'];
+  const vocabulary = [
+    'harbour',
+    'lane',
+    'service',
+    'garage',
+    'coffee',
+    'brake',
+    'tyre',
+    'open',
+    'day',
+    'quill',
+  ];
   const sentence = (n: number) =>
-    Array.from({ length: n }, () => words[Math.floor(rand() * words.length)]).join(' ');
+    Array.from({ length: n }, () => vocabulary[Math.floor(rand() * vocabulary.length)]).join(' ');
   const menuItems = Array.from({ length: 24 }, (_, i) => ({
     menuId: `m${i}`,
     title: sentence(2),
@@ -29,7 +55,7 @@ export function generateDocument(targetBytes: number, seed = 1): Record<string, 
   };
   let size = JSON.stringify(doc).length;
   let id = 1;
-  while (size < targetBytes) {
+  while (more(size, modules.length)) {
     const module = {
       UniqueIdentifier: id,
       isWebLink: false,
@@ -38,8 +64,10 @@ export function generateDocument(targetBytes: number, seed = 1): Record<string, 
         {
           Heading: sentence(3),
           Url: '',
-          Description: `<p>${sentence(400)}</p>`,
-          Photos: Array.from({ length: 10 }, (_, i) => ({ Url: `https://example.com/p/${id}/${i}.jpg` })),
+          Description: `<p>${sentence(words)}</p>`,
+          Photos: Array.from({ length: photos }, (_, i) => ({
+            Url: `https://example.com/p/${id}/${i}.jpg`,
+          })),
         },
       ],
     };

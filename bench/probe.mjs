@@ -4,6 +4,7 @@
 // calls in production builds too.
 export function installProbe({ selector }) {
   const bench = {
+    boxAt: null,
     readyAt: null,
     storeWrites: 0,
     commits: 0,
@@ -13,14 +14,25 @@ export function installProbe({ selector }) {
   window.__bench = bench;
 
   // Cheap on every mutation (one query); the layout box is read only once the element exists.
+  // Once it has a box, the frame that shows it is the next one: after that frame's callbacks
+  // and paint, one message tells the bench (nothing in the timed page polls for it).
+  const shown = () => {
+    bench.readyAt = performance.now();
+    window.__benchReady?.(bench.readyAt);
+  };
   const check = () => {
-    if (bench.readyAt !== null) return;
+    if (bench.boxAt !== null) return;
     const element = document.querySelector(selector);
     if (!element) return;
     const box = element.getBoundingClientRect();
     if (box.width > 0 && box.height > 0) {
-      bench.readyAt = performance.now();
+      bench.boxAt = performance.now();
       observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = shown;
+        channel.port2.postMessage(0);
+      });
     } else requestAnimationFrame(check);
   };
   const observer = new MutationObserver(check);
@@ -45,6 +57,8 @@ export function installProbe({ selector }) {
 
   // The web app's refresh reads its answers in a worker, which sends one message per answer.
   const PageWorker = window.Worker;
+  // The bench's own workers (the tick's floor) are made with the plain constructor.
+  window.__benchPlainWorker = PageWorker;
   if (PageWorker) {
     window.Worker = class extends PageWorker {
       constructor(...args) {

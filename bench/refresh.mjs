@@ -1,14 +1,14 @@
 // The refresh on the real bundle and the real path in Chromium: the page's clock runs the 10 s
-// timer, the request goes to the stand-in server, and the answer goes through the client, the
-// reader, the comparison, the store and React. Main-thread time is the page's JavaScript time
-// (script and garbage collection) as Chromium's sampling profiler sees it, for a tick and for
-// `JSON.parse` of the same text run the same way; all task time (CDP TaskDuration) is reported
-// beside it, as it includes receiving the 1 MB answer, which no client code can avoid.
-// The bench's own scripts in the page (the probe, Playwright's clock and its evaluations, all
-// without an address) and the browser functions they call are not the page's time; the
-// browser functions the page's scripts call are, as is garbage collection.
+// timer, the request goes to the stand-in server, and the answer goes through the transport,
+// the reader, the comparison, the store and React. A tick's cost is the busy time of every
+// thread the page owns (main, fetch worker, service worker, the renderer's pool and the network
+// service), read from a browser trace over the tick's window (trace.mjs). Beside each tick, in
+// the same trace: the floor, a bare worker of the page's origin that fetches the same answer and
+// reads its body (what any client must do), and `JSON.parse` of the same text on the main
+// thread, run as a tick is (a timer on the page's clock).
 import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
 import { median } from './figure.mjs';
+import { GROUPS, mark, traced, windows } from './trace.mjs';
 
 const CONFIG_PATH = '/api/v1/app/getapplicationconfiguration';
 
@@ -20,14 +20,18 @@ async function startPage(dist, config) {
   const cdp = await context.newCDPSession(page);
   await page.goto(app.base);
   await page.waitForSelector(TILE);
-  await cdp.send('Performance.enable');
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  // The service worker's first-visit install is measured on its own, not inside the ticks.
+  await page.evaluate(async () => {
+    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  });
+  await sleep(500);
   // Arrivals of configuration requests at the server, as a count to wait on.
   let arrived = 0;
+  let configUrl = null;
   const waiters = [];
   app.server.http.on('request', (req) => {
     if (!req.url?.startsWith(CONFIG_PATH)) return;
+    configUrl ??= req.url;
     arrived += 1;
     while (waiters.length > 0 && waiters[0].count <= arrived) waiters.shift().resolve();
   });
@@ -39,84 +43,101 @@ async function startPage(dist, config) {
     await browser.close();
     await app.server.close();
   };
-  return { app, page, cdp, close, arrival, arrivedCount: () => arrived };
-}
-
-const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)']);
-const GC = '(garbage collector)';
-
-/**
- * The profile's nodes that are the page's time: the page's scripts (they have an address)
- * and what they call, and garbage collection; a built-in function (script 0) is counted for
- * whoever called it. A nameless built-in right under the root is the debugger protocol's
- * evaluation of the bench's probes: it takes as long between ticks as during them.
- */
-function pageNodes(profile) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const counted = new Set();
-  const stack = [[profile.nodes[0], false]];
-  while (stack.length > 0) {
-    const [node, callerCounted] = stack.pop();
-    const { url, scriptId, functionName } = node.callFrame;
-    const builtIn = String(scriptId) === '0';
-    const own = url ? true : builtIn ? callerCounted || functionName === GC : false;
-    if (own && !(NOT_SCRIPT.has(functionName) && !url)) counted.add(node.id);
-    for (const child of node.children ?? []) stack.push([byId.get(child), own]);
-  }
-  return counted;
-}
-
-async function taskMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
-}
-
-/**
- * Main-thread time of `run`, in ms: JavaScript from the profiler's samples, or (without the
- * profiler, which slows every task) all task time.
- */
-async function timed(cdp, run, profiled) {
-  if (!profiled) {
-    const before = await taskMs(cdp);
-    await run();
-    return { task: (await taskMs(cdp)) - before };
-  }
-  await cdp.send('Profiler.start');
-  await run();
-  const { profile } = await cdp.send('Profiler.stop');
-  const scriptNodes = pageNodes(profile);
-  let script = 0;
-  profile.samples.forEach((id, i) => {
-    if (scriptNodes.has(id)) script += profile.timeDeltas[i] ?? 0;
-  });
-  return { script: script / 1000 };
-}
-
-/**
- * `runs` rounds of five runs of `parse.run` and one of `run`, profiled, then as many without the
- * profiler: the medians of JS and of all task time of each. Side by side, the baseline and the
- * tick see the same machine (a shared one drifts within minutes); `JSON.parse`'s time swings
- * with the garbage collector (0.8 to 4 ms a run here), hence its five runs a round.
- */
-async function measureBeside(cdp, runs, run, parse) {
-  const samples = { script: [], task: [], parseScript: [], parseTask: [] };
-  for (const [profiled, tick, base] of [
-    [true, 'script', 'parseScript'],
-    [false, 'task', 'parseTask'],
-  ]) {
-    for (let i = 0; i < runs; i += 1) {
-      for (let k = 0; k < 5; k += 1) {
-        samples[base].push((await timed(cdp, parse.run, profiled))[tick]);
-        await parse.reset();
-      }
-      const index = profiled ? i : runs + i;
-      samples[tick].push((await timed(cdp, () => run(index), profiled))[tick]);
-    }
-  }
   return {
-    script: median(samples.script),
-    task: median(samples.task),
-    parse: { script: median(samples.parseScript), task: median(samples.parseTask) },
+    app,
+    browser,
+    page,
+    cdp,
+    close,
+    arrival,
+    arrivedCount: () => arrived,
+    configUrl: () => configUrl,
+  };
+}
+
+const FLOOR_WORKER = `self.onmessage = async (event) => {
+  const response = await fetch(event.data);
+  await response.text();
+  self.postMessage(0);
+};`;
+
+/** The floor: a plain worker of the page's origin that fetches `url` and reads the body. */
+async function installFloor(page) {
+  await page.route('**/bench-floor-worker.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: FLOOR_WORKER }),
+  );
+  await page.evaluate(() => {
+    window.__benchFloor = new window.__benchPlainWorker('/bench-floor-worker.js');
+  });
+  return (url) =>
+    page.evaluate(
+      (address) =>
+        new Promise((resolve) => {
+          window.__benchFloor.onmessage = () => resolve();
+          window.__benchFloor.postMessage(address);
+        }),
+      url,
+    );
+}
+
+/** `JSON.parse` of `text` as a page script with an address, run by a step of the page's clock. */
+async function installParse(page, cdp, text) {
+  await page.evaluate((body) => {
+    window.__benchText = body;
+  }, text);
+  await cdp.send('Runtime.evaluate', {
+    expression:
+      'window.__benchParse = function () { window.__benchParsed = JSON.parse(window.__benchText); };\n' +
+      '//# sourceURL=bench-baseline.js',
+  });
+  return {
+    run: async () => {
+      await page.evaluate(() => setTimeout(window.__benchParse, 1));
+      await page.clock.runFor(1);
+    },
+    // The parsed copy is let go after each run, outside its window.
+    reset: () =>
+      page.evaluate(() => {
+        window.__benchParsed = null;
+      }),
+  };
+}
+
+async function inWindow(page, name, run) {
+  await mark(page, `${name}:start`);
+  await run();
+  await sleep(100); // as long as a tick's own settling, so that both windows hold alike
+  await mark(page, `${name}:end`);
+}
+
+/** The median of each thread group over samples. */
+function medians(samples) {
+  return Object.fromEntries(
+    ['total', ...GROUPS].map((group) => [group, median(samples.map((sample) => sample[group]))]),
+  );
+}
+
+/**
+ * `runs` rounds of floor, parse and `run`, side by side in one trace (a shared machine drifts
+ * within minutes): the median busy ms of each, in total and per thread group.
+ */
+async function measureTraced(session, runs, run, { parse, floor }) {
+  const { page, browser } = session;
+  const url = session.configUrl();
+  const events = await traced(browser, async () => {
+    for (let i = 0; i < runs; i += 1) {
+      await inWindow(page, `floor${i}`, () => floor(url));
+      await inWindow(page, `parse${i}`, parse.run);
+      await parse.reset();
+      await mark(page, `tick${i}:start`);
+      await run(i);
+      await mark(page, `tick${i}:end`);
+    }
+  });
+  return {
+    tick: medians(windows(events, 'tick')),
+    floor: medians(windows(events, 'floor')),
+    parse: medians(windows(events, 'parse')),
   };
 }
 
@@ -134,63 +155,56 @@ async function tick(session) {
   await sleep(40); // the scheduler's commit after the answer
 }
 
+/** A copy of `document` whose module `i` (of the list) has a new heading. */
+export function changedDocument(document, i) {
+  const next = structuredClone(document);
+  const modules = next.Configuration.Modules;
+  modules[i % modules.length].ModuleContent[0].Heading = `changed ${i}`;
+  return next;
+}
+
 /**
- * Ticks on an unchanged and a changed document of about 1 MB: main-thread ms per tick, and
- * store writes and Home commits per unchanged tick; `JSON.parse` of the same text as baseline.
+ * Ticks on an unchanged and a changed document: busy ms per tick on every thread, against the
+ * floor and `JSON.parse` of the same text; store writes and Home commits per unchanged tick,
+ * store writes per changed tick; and the first tick after start, which holds no earlier text.
  */
-export async function benchTick({ dist, document, runs }) {
+export async function benchTick({ dist, document, runs, unchanged: withUnchanged = true }) {
   const text = JSON.stringify(document);
   const session = await startPage(dist, document);
   const { page, cdp, app } = session;
   try {
-    await page.evaluate((body) => {
-      window.__benchText = body;
-    }, text);
-    // The baseline is a page script with an address, as the app's are, run as a tick is: a
-    // timer on the page's clock, fired by a step of that clock.
-    await cdp.send('Runtime.evaluate', {
-      expression:
-        'window.__benchParse = function () { window.__benchParsed = JSON.parse(window.__benchText); };\n' +
-        '//# sourceURL=bench-baseline.js',
-    });
-    const parse = {
-      run: async () => {
-        await page.evaluate(() => setTimeout(window.__benchParse, 1));
-        await page.clock.runFor(1);
-      },
-      // The parsed copy is let go after each run, outside its time.
-      reset: () =>
-        page.evaluate(() => {
-          window.__benchParsed = null;
-        }),
-    };
+    const parse = await installParse(page, cdp, text);
+    const floor = await installFloor(page);
+    const first = await measureTraced(session, 1, () => tick(session), { parse, floor });
 
-    await tick(session); // the first tick after start may write (e.g. a sorted menu)
     const start = await counters(page);
-    const unchanged = await measureBeside(cdp, runs, () => tick(session), parse);
+    const unchanged = withUnchanged
+      ? await measureTraced(session, runs, () => tick(session), { parse, floor })
+      : null;
     const end = await counters(page);
 
-    const changed = await measureBeside(
-      cdp,
+    const changed = await measureTraced(
+      session,
       runs,
       async (i) => {
-        const next = structuredClone(document);
-        next.Configuration.Modules[i % next.Configuration.Modules.length].ModuleContent[0].Heading =
-          `changed ${i}`;
-        app.server.setConfig(next);
+        app.server.setConfig(changedDocument(document, i));
         await tick(session);
       },
-      parse,
+      { parse, floor },
     );
     const changedEnd = await counters(page);
-    if (changedEnd.storeWrites - end.storeWrites < 2 * runs) {
-      throw new Error('changed ticks did not all write: the bench does not measure what it says');
+    if (changedEnd.answers - end.answers < runs || changedEnd.storeWrites === end.storeWrites) {
+      throw new Error(
+        'changed ticks were not all answered and saved: the bench does not measure what it says',
+      );
     }
     return {
+      first,
       unchanged,
       changed,
-      writesPerTick: (end.storeWrites - start.storeWrites) / (2 * runs),
-      homeCommitsPerTick: (end.homeCommits - start.homeCommits) / (2 * runs),
+      writesPerTick: withUnchanged ? (end.storeWrites - start.storeWrites) / runs : null,
+      homeCommitsPerTick: withUnchanged ? (end.homeCommits - start.homeCommits) / runs : null,
+      changedWritesPerTick: (changedEnd.storeWrites - end.storeWrites) / runs,
     };
   } finally {
     await session.close();

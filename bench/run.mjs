@@ -9,6 +9,8 @@ import { tsImport } from 'tsx/esm/api';
 
 import { DIST, ROOT, buildWeb } from '../scripts/build-web.mjs';
 import { anyOver, figure, format, median, ratioFigure } from './figure.mjs';
+import { benchPreload, benchServiceWorkerBytes } from './afterStart.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchHeapAndBytes, benchTick } from './refresh.mjs';
 import { BASELINE_DIST, MOBILE, benchStart, buildBaseline, startScriptsGzip } from './startup.mjs';
 
@@ -16,7 +18,7 @@ const RUNS = Math.max(21, Number(process.env.BENCH_RUNS ?? 21));
 const TICKS = Number(process.env.BENCH_TICKS ?? 10000);
 const MIB = 1024 * 1024;
 const TICKS_PER_HOUR = 360;
-// BENCH_ONLY=start,js,tick,heap runs only those groups (all of them without it).
+// BENCH_ONLY=start,js,tick,scale,after,heap,lighthouse runs only those groups (all without it).
 const ONLY = process.env.BENCH_ONLY?.split(',').map((group) => group.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 
@@ -26,22 +28,27 @@ console.log(
 await buildWeb({ quiet: true });
 buildBaseline();
 
-for (const [name, network, goal] of runs('start')
-  ? [
-      ['start loopback', undefined, 2.0],
-      ['start mobile', MOBILE, 1.6],
-    ]
-  : []) {
-  const pairs = await benchStart({ appDist: DIST, runs: RUNS, network });
+const startFigure = (name, pairs, goal) => {
   const ratios = pairs.map((pair) => pair.ratio);
   const ratio = median(ratios);
   figure(name, {
     value: `${format(median(pairs.map((pair) => pair.appMs)))} ms`,
     baseline: `${format(median(pairs.map((pair) => pair.blankMs)))} ms blank`,
-    ratio: `${ratio.toFixed(2)}x (median of ${RUNS} per-run ratios, range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`,
+    ratio: `${ratio.toFixed(2)}x (median of ${pairs.length} per-run ratios, range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`,
     goal: `≤ ${goal}x`,
     ok: ratio <= goal,
   });
+};
+
+if (runs('start')) {
+  for (const [name, network, visit, goal] of [
+    ['start to paint, loopback, cold', undefined, 'cold', 1.8],
+    ['start to paint, mobile, cold', MOBILE, 'cold', 1.5],
+    ['start to paint, loopback, repeat', undefined, 'repeat', 1.5],
+    ['start to paint, mobile, repeat', MOBILE, 'repeat', 1.5],
+  ]) {
+    startFigure(name, await benchStart({ appDist: DIST, runs: RUNS, network, visit }), goal);
+  }
 }
 
 const kib = (bytes) => bytes / 1024;
@@ -55,33 +62,103 @@ if (runs('js')) {
   );
 }
 
-if (runs('tick')) {
-  const { generateDocument } = await tsImport(
-    path.join(ROOT, 'bench', 'document.ts'),
-    import.meta.url,
+const { generateDocument, generateModules } = await tsImport(
+  path.join(ROOT, 'bench', 'document.ts'),
+  import.meta.url,
+);
+
+/** Busy ms of a tick on every thread, with its parts. */
+const threads = (sample) =>
+  `main ${format(sample.main)}, fetch worker ${format(sample.worker)}, service worker ` +
+  `${format(sample.serviceWorker)}, renderer other ${format(sample.rendererOther)}, network ` +
+  `${format(sample.network)}`;
+const tickFigure = (name, sample, base, baseName, goal) =>
+  ratioFigure(
+    name,
+    sample.total,
+    base.total,
+    goal,
+    'ms all threads',
+    ` of ${baseName} (${threads(sample)})`,
   );
+const noneFigure = (name, perTick) =>
+  figure(name, {
+    value: `${perTick} per tick`,
+    baseline: '0 allowed',
+    ratio: String(perTick),
+    goal: '0',
+    ok: perTick === 0,
+  });
+
+if (runs('tick')) {
   const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
-  const tickFigure = (name, sample, goal) =>
-    ratioFigure(
-      name,
-      sample.script,
-      sample.parse.script,
-      goal,
-      'ms JS',
-      ` of JSON.parse (all tasks ${format(sample.task)} ms vs ${format(sample.parse.task)} ms)`,
-    );
-  const noneFigure = (name, perTick) =>
-    figure(name, {
-      value: `${perTick} per tick`,
-      baseline: '0 allowed',
-      ratio: String(perTick),
-      goal: '0',
-      ok: perTick === 0,
-    });
-  tickFigure('unchanged tick', tick.unchanged, 0.5);
+  tickFigure('unchanged 1 MB tick', tick.unchanged.tick, tick.unchanged.floor, 'the floor', 1.3);
   noneFigure('unchanged tick store writes', tick.writesPerTick);
   noneFigure('unchanged tick Home commits', tick.homeCommitsPerTick);
-  tickFigure('changed tick', tick.changed, 5);
+  tickFigure('changed 1 MB tick', tick.changed.tick, tick.changed.parse, 'JSON.parse', 6);
+  // One first tick a page: against the many-run parse, not the one beside it at start.
+  tickFigure('first tick after start', tick.first.tick, tick.unchanged.parse, 'JSON.parse', 2);
+}
+
+if (runs('scale')) {
+  const SCALE_RUNS = 5;
+  const curve = [];
+  for (const count of [10, 100, 1000, 10000]) {
+    const document = generateModules(count);
+    const pairs = await benchStart({ appDist: DIST, runs: SCALE_RUNS, config: document });
+    const tick = await benchTick({ dist: DIST, document, runs: SCALE_RUNS, unchanged: false });
+    curve.push({ count, startMs: median(pairs.map((pair) => pair.appMs)), tick });
+    console.log(
+      `scale ${count} modules (${format(JSON.stringify(document).length / 1024)} KiB): start ` +
+        `${format(curve.at(-1).startMs)} ms, changed tick ${format(tick.changed.tick.total)} ms ` +
+        `all threads vs JSON.parse ${format(tick.changed.parse.total)} ms, ` +
+        `${tick.changedWritesPerTick} store writes per changed tick`,
+    );
+  }
+  const [smallest] = curve;
+  for (const point of curve.slice(1)) {
+    const modules = point.count - smallest.count;
+    console.log(
+      `scale per module, 10 to ${point.count}: start ` +
+        `${format(((point.startMs - smallest.startMs) / modules) * 1000)} µs, changed tick ` +
+        `${format(((point.tick.changed.tick.total - smallest.tick.changed.tick.total) / modules) * 1000)} µs`,
+    );
+  }
+  const largest = curve.at(-1).tick;
+  tickFigure(
+    'changed tick, 10,000 modules',
+    largest.changed.tick,
+    largest.changed.parse,
+    'its JSON.parse',
+    10,
+  );
+  figure('changed tick writes, 10,000 modules', {
+    value: `${largest.changedWritesPerTick} store writes per tick`,
+    baseline: 'one module changed a tick: its entry and the head',
+    ratio: String(largest.changedWritesPerTick),
+    goal: '≤ 2',
+    ok: largest.changedWritesPerTick <= 2,
+  });
+}
+
+if (runs('after')) {
+  const preload = await benchPreload({ dist: DIST });
+  figure('preload, a menu of one kind', {
+    value: `${preload.idle.length} chunks fetched while Home is idle`,
+    baseline: `${preload.opened.length} that opening its one screen fetches`,
+    ratio: `${preload.extra.length} beyond those`,
+    goal: '0 beyond those',
+    ok: preload.extra.length === 0,
+  });
+  const bytes = await benchServiceWorkerBytes({ dist: DIST });
+  ratioFigure(
+    'service worker, first visit',
+    kib(bytes.worker),
+    kib(bytes.start),
+    1.5,
+    'KiB',
+    ` of the start's own (${bytes.workerFiles} files)`,
+  );
 }
 
 if (runs('heap')) {
@@ -104,6 +181,17 @@ if (runs('heap')) {
     ratio: `${(perHour / plainPerHour).toFixed(2)}x`,
     goal: '≤ 1.5 MiB/h',
     ok: perHour <= 1.5,
+  });
+}
+
+if (runs('lighthouse')) {
+  const report = await benchLighthouse({ dist: DIST });
+  figure('Lighthouse mobile performance', {
+    value: `${format(report.score)} (FCP ${format(report.fcp)} ms, LCP ${format(report.lcp)} ms, TBT ${format(report.tbt)} ms)`,
+    baseline: `median of ${report.runs} runs`,
+    ratio: format(report.score),
+    goal: '≥ 95',
+    ok: report.score >= 95,
   });
 }
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ROOT } from '../scripts/build-web.mjs';
-import { launchBrowser, openPage, serve } from './browser.mjs';
+import { launchBrowser, openPage, serve, TILE } from './browser.mjs';
 
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 export const BASELINE_DIST = path.join(ROOT, 'bench', 'dist-baseline');
@@ -41,17 +41,48 @@ export const MOBILE = {
   uploadThroughput: -1,
 };
 
-async function timeTo(browser, url, selector, network) {
-  const { context, page } = await openPage(browser, selector);
+/** Resolves with the page's time of the frame that first shows `selector`, told by the probe. */
+async function readyTime(page) {
+  let told;
+  const ready = new Promise((resolve) => {
+    told = resolve;
+  });
+  await page.exposeFunction('__benchReady', (at) => told(at));
+  return () =>
+    Promise.race([
+      ready,
+      new Promise((_, reject) =>
+        setTimeout(
+          () => reject(new Error('the page did not show its first screen in 30 s')),
+          30000,
+        ),
+      ),
+    ]);
+}
+
+/**
+ * One timed start. Cold: a fresh context (no cache, no service worker). Repeat: the same page
+ * was visited once before, and its service worker, where it has one, is active and in control.
+ */
+async function timeTo(browser, url, selector, network, visit = 'cold') {
+  const { context, page } = await openPage(browser, selector, { serviceWorkers: 'allow' });
   try {
     if (network) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', network);
     }
+    if (visit === 'repeat') {
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForSelector(selector ?? TILE);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (registration) await navigator.serviceWorker.ready;
+      });
+    }
+    const wait = await readyTime(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.readyAt !== null, null, { timeout: 30000 });
-    return await page.evaluate(() => window.__bench.readyAt);
+    return await wait();
   } finally {
     await context.close();
   }
@@ -61,18 +92,18 @@ async function timeTo(browser, url, selector, network) {
  * Runs blank and app alternately so that drift hits both alike; returns both medians and the
  * median and range of the per-run ratios.
  */
-export async function benchStart({ appDist, runs, network }) {
-  const app = await serve(appDist);
+export async function benchStart({ appDist, runs, network, visit = 'cold', config }) {
+  const app = await serve(appDist, config);
   const blank = await serve(BASELINE_DIST);
   const browser = await launchBrowser();
   const pairs = [];
   try {
     // Warm the OS file cache and the server's compressed copies once for both.
-    await timeTo(browser, blank.base, BLANK, network);
-    await timeTo(browser, app.base, undefined, network);
+    await timeTo(browser, blank.base, BLANK, network, visit);
+    await timeTo(browser, app.base, undefined, network, visit);
     for (let i = 0; i < runs; i += 1) {
-      const blankMs = await timeTo(browser, blank.base, BLANK, network);
-      const appMs = await timeTo(browser, app.base, undefined, network);
+      const blankMs = await timeTo(browser, blank.base, BLANK, network, visit);
+      const appMs = await timeTo(browser, app.base, undefined, network, visit);
       pairs.push({ blankMs, appMs, ratio: appMs / blankMs });
     }
   } finally {

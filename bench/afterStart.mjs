@@ -1,0 +1,115 @@
+// What the web app costs after its first frame: the screens Home preloads while idle, and what
+// the service worker fetches on a first visit, against what the start itself fetched.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from '../scripts/build-web.mjs';
+import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
+
+const CHUNK = /\/_expo\/static\/js\/web\/.+\.js$/;
+
+/** The demo with a menu of its contact page only. */
+function contactOnly() {
+  const demo = JSON.parse(fs.readFileSync(path.join(ROOT, 'fixtures', 'demo.json'), 'utf8'));
+  const contact = demo.Configuration.Modules.find((m) => m.Module.ModuleName === 'contactus');
+  demo.Configuration.Menu.MenuItems = demo.Configuration.Menu.MenuItems.filter(
+    (item) => String(item.moduleId) === String(contact.UniqueIdentifier),
+  );
+  return demo;
+}
+
+/** Records the script chunks a page asks for, from `since()` on. */
+function chunkRecorder(page) {
+  const urls = new Set();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (CHUNK.test(pathname)) urls.add(pathname);
+  });
+  return urls;
+}
+
+/**
+ * Chunks fetched while Home sits idle for 4 s after its first frame, for a menu of one kind,
+ * and the chunks that opening that one kind fetches when done before any preload.
+ */
+export async function benchPreload({ dist }) {
+  const app = await serve(dist, contactOnly());
+  const browser = await launchBrowser();
+  try {
+    const visit = async (act) => {
+      const { context, page } = await openPage(browser);
+      try {
+        await page.goto(app.base);
+        await page.waitForSelector(TILE);
+        const urls = chunkRecorder(page);
+        await act(page);
+        return [...urls];
+      } finally {
+        await context.close();
+      }
+    };
+    const idle = await visit(() => sleep(4000));
+    const opened = await visit(async (page) => {
+      await page.click(TILE);
+      await page.waitForSelector('[data-testid^="contact."]');
+    });
+    const extra = idle.filter((url) => !opened.includes(url));
+    return { idle, opened, extra };
+  } finally {
+    await browser.close();
+    await app.server.close();
+  }
+}
+
+/** Encoded bytes on the wire of a finished request (headers and body). */
+async function bytesOf(request) {
+  const sizes = await request.sizes();
+  return (
+    sizes.requestHeadersSize +
+    sizes.requestBodySize +
+    sizes.responseHeadersSize +
+    sizes.responseBodySize
+  );
+}
+
+/**
+ * A first visit with the service worker allowed: bytes the page fetched up to its first frame,
+ * and bytes the service worker fetched until it is active.
+ */
+export async function benchServiceWorkerBytes({ dist }) {
+  const app = await serve(dist);
+  const browser = await launchBrowser();
+  try {
+    const { context, page } = await openPage(browser, TILE, { serviceWorkers: 'allow' });
+    const finished = [];
+    let painted = false;
+    context.on('requestfinished', (request) => {
+      // Sized now: a request's sizes are gone once its context is closed.
+      finished.push({
+        bytes: bytesOf(request).catch(() => 0),
+        byWorker: request.serviceWorker() !== null,
+        beforePaint: !painted,
+      });
+    });
+    await page.goto(app.base);
+    await page.waitForSelector(TILE);
+    painted = true;
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await sleep(500);
+    const sized = await Promise.all(finished.map((entry) => entry.bytes));
+    await context.close();
+    let start = 0;
+    let worker = 0;
+    let workerFiles = 0;
+    finished.forEach((entry, i) => {
+      if (entry.byWorker) {
+        worker += sized[i];
+        workerFiles += 1;
+      } else if (entry.beforePaint) start += sized[i];
+    });
+    return { start, worker, workerFiles };
+  } finally {
+    await browser.close();
+    await app.server.close();
+  }
+}
