@@ -1,5 +1,5 @@
 import { makeModule } from '../../test/factories';
-import { openMenuItem, routeForModule } from './dispatch';
+import { menuRoutes, openMenuItem, routeForModule } from './dispatch';
 
 describe('openMenuItem', () => {
   it.each([
@@ -67,5 +67,30 @@ describe('openMenuItem', () => {
     expect(push).toHaveBeenCalledWith('Webview', {
       module: { ...module, ModuleContent: [{ Url: 'https://x.example/' }] },
     });
+  });
+});
+
+describe('menuRoutes', () => {
+  const modules = [
+    makeModule('contactus', [], { UniqueIdentifier: 1 }),
+    makeModule('openinghours', [], { UniqueIdentifier: '2' }),
+    makeModule('aboutus', [], { UniqueIdentifier: 3, isWebLink: true }),
+    makeModule('somethingnew', [], { UniqueIdentifier: 4 }),
+    makeModule('mediagallery', [], { UniqueIdentifier: 5 }),
+  ];
+
+  it.each([
+    ['the kinds the items open, loosely matched by id', [1, 2], ['Contact', 'OpeningHours']],
+    ['a web link and an unknown kind as the web page', [3, 4], ['Webview', 'Webview']],
+    ['nothing for an item without a module', [9, 1], ['Contact']],
+    ['nothing for an empty menu', [], []],
+  ])('%s', (_label, ids, routes) => {
+    const items = (ids as number[]).map((moduleId) => ({ moduleId }));
+    expect(menuRoutes(items, modules)).toEqual(routes);
+  });
+
+  it('reads modules that are not a list, or hold non-records, as none', () => {
+    expect(menuRoutes([{ moduleId: 1 }], 'garbage')).toEqual([]);
+    expect(menuRoutes([{ moduleId: 1 }], [null, 7, modules[0]])).toEqual(['Contact']);
   });
 });

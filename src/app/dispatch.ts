@@ -20,6 +20,16 @@ export function routeForModule(module: ModuleRecord): ModuleRouteName {
   );
 }
 
+/** The routes the items of a menu open (web links and unknown kinds: the web page). */
+export function menuRoutes(items: readonly MenuItem[], modules: unknown): ModuleRouteName[] {
+  const all = list<ModuleRecord>(modules).filter(isRecord);
+  return items.flatMap((item) => {
+    const module = all.find((candidate) => looseEqual(candidate.UniqueIdentifier, item?.moduleId));
+    if (!module) return [];
+    return [isSet(module.isWebLink) ? 'Webview' : routeForModule(module)];
+  });
+}
+
 /**
  * Opens the module of a tapped menu item. Shared by the home screen, the More menu and the deep
  * links, which open a linked module as its item's tap would.

@@ -2,11 +2,10 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isCodeLoadFailure } from '../platform/appCode';
-import { newVersionScreen } from './navigation';
+import { ROUTES, newVersionScreen, type RouteName } from './navigation';
 
 type Loader<P = any> = () => Promise<{ default: ComponentType<P> }>;
 
-const loaders: Loader[] = [];
 let failureLogged = false;
 
 /**
@@ -34,7 +33,6 @@ export function orNewVersion<P>(load: Loader<P>): Loader<P> {
  * start needs only the menu. A spinner shows for the moment that takes.
  */
 export function lazyScreen(load: Loader): ComponentType<any> {
-  loaders.push(load);
   const Screen = lazy(orNewVersion(load));
   function LazyScreen(props: object) {
     return (
@@ -46,9 +44,15 @@ export function lazyScreen(load: Loader): ComponentType<any> {
   return LazyScreen;
 }
 
-/** Loads every lazy screen in the background, once the menu is up, so a tap opens at once. */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+/**
+ * Loads the code of the given routes' screens in the background (those loaded on first use),
+ * so that a tap on the menu opens at once; screens the menu cannot open are left for later.
+ */
+export function preloadScreens(names: Iterable<RouteName>): void {
+  for (const name of new Set(names)) {
+    const source = ROUTES[name].screen;
+    if ('load' in source) source.load().catch(() => undefined);
+  }
 }
 
 export function ScreenLoading() {

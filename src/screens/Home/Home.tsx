@@ -1,7 +1,7 @@
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openMenuItem } from '../../app/dispatch';
+import { menuRoutes, openMenuItem } from '../../app/dispatch';
 import { ScreenLoading, orNewVersion, preloadScreens } from '../../app/lazyScreen';
 import { registrationBody } from '../../app/pushRegistration';
 import { useConfigFetch } from '../../app/useConfigFetch';
@@ -14,6 +14,7 @@ import WindowController from '../../components/WindowController';
 import { list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
 import { writeChangedParts } from '../../state/configWrites';
+import { whenIdle } from '../../platform/idle';
 import { getGlobal, useGlobal } from '../../state/store';
 import { chooseLayout } from './chooseLayout';
 
@@ -62,11 +63,12 @@ export default function Home() {
     register(registrationBody(getGlobal('token')));
   }, [register]);
 
-  useEffect(() => {
-    // Once the menu is up, fetch the module screens' code so that a tap opens at once.
-    const timer = setTimeout(preloadScreens, 1500);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(
+    // Once the menu is up and the page idle, fetch the code of the screens its items open, so
+    // that a tap opens at once. Again when the menu changes; what is loaded stays loaded.
+    () => whenIdle(() => preloadScreens(menuRoutes(menuItems, getGlobal('Modules')))),
+    [menuItems],
+  );
 
   const fetchOnce = useConfigFetch(writeChangedParts, { refresh: true });
   useRefreshTimer(fetchOnce);
