@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { menuRoutes, openMenuItem } from '../../app/dispatch';
 import { ScreenLoading, orNewVersion, preloadScreens } from '../../app/lazyScreen';
 import { registrationBody } from '../../app/pushRegistration';
+import type { RouteName } from '../../app/navigation';
 import { useConfigFetch } from '../../app/useConfigFetch';
 import { usePushRoute } from '../../app/usePushRoute';
 import { useRefreshTimer } from '../../app/useRefreshTimer';
@@ -17,6 +18,14 @@ import { writeChangedParts } from '../../state/configWrites';
 import { whenIdle } from '../../platform/idle';
 import { getGlobal, useGlobal } from '../../state/store';
 import { chooseLayout } from './chooseLayout';
+
+// The fewest menu cells of any layout (the three-box menu).
+const SMALLEST_MENU_ROOM = 3;
+// Screens that a module's own screen opens, fetched with it.
+const OPENED_FROM: Partial<Record<RouteName, RouteName[]>> = {
+  EventCalendar: ['EventCalendarDetails'],
+  Gallery: ['ZoomImage'],
+};
 
 // Layouts redraw only when their inputs change, not on every refresh tick.
 const Grid = memo(GridController);
@@ -66,7 +75,14 @@ export default function Home() {
   useEffect(
     // Once the menu is up and the page idle, fetch the code of the screens its items open, so
     // that a tap opens at once. Again when the menu changes; what is loaded stays loaded.
-    () => whenIdle(() => preloadScreens(menuRoutes(menuItems, getGlobal('Modules')))),
+    () =>
+      whenIdle(() => {
+        const routes: RouteName[] = menuRoutes(menuItems, getGlobal('Modules'));
+        routes.push(...routes.flatMap((name) => OPENED_FROM[name] ?? []));
+        // More than the smallest layout holds: a More entry may open the rest.
+        if (menuItems.length > SMALLEST_MENU_ROOM) routes.push('MoreMenu');
+        preloadScreens(routes);
+      }),
     [menuItems],
   );
 
