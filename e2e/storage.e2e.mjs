@@ -155,6 +155,13 @@ describe('two builds with different app ids on one site', () => {
     url.origin === new URL(app.baseUrl).origin &&
     (url.pathname === '/' || url.pathname.endsWith('.html') || url.pathname.startsWith('/_expo/'));
   async function otherBuild(route) {
+    // A file still on its way when the page reloads (an idle fetch of a screen's code) is no
+    // one's any more: its route may be handled already.
+    return swapBuild(route).catch((error) => {
+      if (!/already handled|closed|detached/i.test(String(error))) throw error;
+    });
+  }
+  async function swapBuild(route) {
     const response = await route.fetch();
     const type = response.headers()['content-type'] ?? '';
     if (!/html|javascript/.test(type)) return route.fulfill({ response });
