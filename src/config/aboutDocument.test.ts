@@ -101,4 +101,17 @@ describe('buildAboutDocument', () => {
     const page = buildAboutDocument({ Content: '' }, {});
     expect(page).toContain('h1, h2, h3, h4, h5, h6 { color: rgb(); }');
   });
+
+  it('writes no rule of a theme value that is not a colour', () => {
+    const injected = '0,0,0);} body{background:url(https://evil.example/x.png)} h1{color:rgb(0,0,0';
+    const page = buildAboutDocument(
+      { Content: '' },
+      { HeadingTextColor: injected, BodyTextColor: '4,5,6' },
+    );
+    const style = page.slice(page.indexOf('<style>'), page.indexOf('</style>'));
+    expect(style).not.toContain('evil.example');
+    expect(style).not.toContain('body{');
+    expect(style).toContain('h1, h2, h3, h4, h5, h6 { color: rgb(); }');
+    expect(style).toContain('ol li, ul li, a, img, p { color: rgb(4,5,6); }');
+  });
 });

@@ -6,6 +6,7 @@
 // never in the app.
 import colourNames from 'color-name';
 
+import { COLOUR_PATTERN } from './colours';
 import { joinPath } from './document';
 import {
   COMMON_CONTENT,
@@ -53,8 +54,7 @@ type Path = readonly (string | number)[];
 // --- patterns shared with the schema -----------------------------------------------------
 
 export const PATTERNS = {
-  colour:
-    '^\\s*(25[0-5]|2[0-4]\\d|1?\\d?\\d)\\s*,\\s*(25[0-5]|2[0-4]\\d|1?\\d?\\d)\\s*,\\s*(25[0-5]|2[0-4]\\d|1?\\d?\\d)\\s*$',
+  colour: COLOUR_PATTERN,
   email: '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$',
   time: '^(([01]?\\d|2[0-3]):[0-5]\\d|(0?[1-9]|1[0-2]):[0-5]\\d ?[AaPp][Mm])?$',
   dateTime: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})?)?$',

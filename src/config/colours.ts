@@ -10,9 +10,24 @@ export const fixedColours = {
   lineGrey: '#808080',
 } as const;
 
-/** A theme colour ("r,g,b") as the style value every screen paints with. */
+const PART = '(25[0-5]|2[0-4]\\d|1?\\d?\\d)';
+
+/** A theme colour: three decimal parts 0–255 separated by commas, blanks allowed around them. */
+export const COLOUR_PATTERN = `^\\s*${PART}\\s*,\\s*${PART}\\s*,\\s*${PART}\\s*$`;
+
+const COLOUR = new RegExp(COLOUR_PATTERN);
+
+export function isColourCode(value: unknown): value is string {
+  return typeof value === 'string' && COLOUR.test(value);
+}
+
+/**
+ * A theme colour ("r,g,b") as the style value every screen paints with. The value goes into
+ * style rules and CSS text: anything but a colour is treated as absent ("rgb()", which paints
+ * nothing), so a document cannot write rules of its own.
+ */
 export function convertColorCode(value: unknown): string {
-  return 'rgb(' + (typeof value === 'string' || typeof value === 'number' ? value : '') + ')';
+  return 'rgb(' + (isColourCode(value) ? value : '') + ')';
 }
 
 const THEME_COLOUR = /^\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*$/;

@@ -11,8 +11,27 @@ describe('scale and colours', () => {
     expect(scaleFor(size, width)).toBe(expected);
   });
 
-  it('wraps colour values without checking them', () => {
-    expect(convertColorCode('1,2,3')).toBe('rgb(1,2,3)');
-    expect(convertColorCode('junk')).toBe('rgb(junk)');
+  it.each([
+    ['1,2,3', 'rgb(1,2,3)'],
+    ['0,0,0', 'rgb(0,0,0)'],
+    [' 255 , 128,0 ', 'rgb( 255 , 128,0 )'],
+    // Anything else is absent: it reaches style rules and CSS text.
+    ['0,0,0);} body{background:url(https://evil.example/x)} p{color:rgb(0,0,0', 'rgb()'],
+    ['0,0,0) ; color: red', 'rgb()'],
+    ['256,0,0', 'rgb()'],
+    ['1,2', 'rgb()'],
+    ['1,2,3,4', 'rgb()'],
+    ['-1,2,3', 'rgb()'],
+    ['1.5,2,3', 'rgb()'],
+    ['#123456', 'rgb()'],
+    ['red', 'rgb()'],
+    ['junk', 'rgb()'],
+    ['', 'rgb()'],
+    [12, 'rgb()'],
+    [null, 'rgb()'],
+    [undefined, 'rgb()'],
+    [['1', '2', '3'], 'rgb()'],
+  ])('the theme value %j paints as %j', (value, expected) => {
+    expect(convertColorCode(value)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isColourCode } from '../../config/colours';
 import { scale } from '../../config/sizes';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 import { strings } from '../../config/strings';
@@ -30,8 +31,7 @@ export default function Header({
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   // A theme without a bar text colour still gets a readable title.
-  const textColor = theme.raw.NavBarTextColor;
-  const tint = typeof textColor === 'string' && textColor !== '' ? theme.NavBarTextColor : 'black';
+  const tint = isColourCode(theme.raw.NavBarTextColor) ? theme.NavBarTextColor : 'black';
   const title =
     typeof headerTitle === 'string' || typeof headerTitle === 'number' ? String(headerTitle) : '';
   const endMargin = isAndroid && visibleIcon ? scale(50) : 0;
