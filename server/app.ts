@@ -34,6 +34,7 @@ import { RequestLog } from './requestLog';
 import type { RecordedRequest } from './requestLog';
 import {
   resolveInside,
+  metaPolicy,
   sendFile,
   sendJsonCompressed,
   statInside,
@@ -91,6 +92,8 @@ export interface AppServer {
 
 const API = '/api/v1/app/';
 const MAX_PREVIEW_CONFIG = 10 * 1024 * 1024;
+/** The refresh's fetch worker, written beside index.html by the web build. */
+const FETCH_WORKER_PATH = '/fetch-worker.js';
 
 /** Where the owner's files beside the document are, if anywhere. */
 function localFolder(options: ServerOptions, documents: DocumentSource): LocalFolder | undefined {
@@ -282,7 +285,14 @@ export function createServer(options: ServerOptions = {}): AppServer {
     }
     if (!file || !stats) throw new HttpError(404, `Nothing at ${urlPath}.`);
     if (root === staticDir && dresser.serve(req, res, file)) return;
-    sendFile(req, res, file, stats);
+    sendFile(req, res, file, stats, root === staticDir ? buildHeaders(urlPath) : {});
+  }
+
+  // The build's scripts that run apart from the page carry a policy of their own.
+  function buildHeaders(urlPath: string): Record<string, string> {
+    if (urlPath !== FETCH_WORKER_PATH) return {};
+    const policy = metaPolicy(path.join(staticDir, 'index.html'));
+    return policy ? { 'Content-Security-Policy': policy } : {};
   }
 
   // --- routing --------------------------------------------------------------------------

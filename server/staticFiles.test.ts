@@ -10,6 +10,11 @@ import { acceptedEncoding } from './staticFiles';
 const SCRIPT = 'x'.repeat(4000) + ';console.log("quill");';
 const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
+// As the build writes it into the page's meta tag, escaped for the attribute.
+const PAGE_POLICY =
+  "default-src 'self'; connect-src 'self' https://api.test; img-src 'self' https:";
+const PAGE_POLICY_HTML = PAGE_POLICY.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 let dir: string;
 let server: AppServer;
 let base: string;
@@ -18,7 +23,12 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
   fs.mkdirSync(path.join(dir, path.dirname(HASHED)), { recursive: true });
   fs.writeFileSync(path.join(dir, HASHED), SCRIPT);
-  fs.writeFileSync(path.join(dir, 'index.html'), `<html>${'<p>quill</p>'.repeat(200)}</html>`);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><head><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY_HTML}" />` +
+      `</head>${'<p>quill</p>'.repeat(200)}</html>`,
+  );
+  fs.writeFileSync(path.join(dir, 'fetch-worker.js'), 'self.onmessage = null;');
   fs.writeFileSync(path.join(dir, 'tiny.js'), 'void 0;');
   const config = path.join(dir, 'config.json');
   fs.writeFileSync(config, JSON.stringify({ Configuration: { DisplayName: 'Q'.repeat(3000) } }));
@@ -58,6 +68,14 @@ function decoded(body: Buffer, encoding: string | undefined): string {
 }
 
 describe('static files as a deployed web build', () => {
+  it('sends the fetch worker with the policy of the page, which a worker does not inherit', async () => {
+    const worker = await get('/fetch-worker.js');
+    expect(worker.status).toBe(200);
+    expect(worker.headers['content-security-policy']).toBe(PAGE_POLICY);
+    expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect((await get('/tiny.js')).headers['content-security-policy']).toBeUndefined();
+  });
+
   it.each([
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],

@@ -71,6 +71,38 @@ export function statInside(root: string, file: string): fs.Stats | null {
   }
 }
 
+// --- content security policy ---------------------------------------------------------------
+
+const policies = new Map<string, { mtimeMs: number; policy: string | null }>();
+
+/**
+ * The policy an HTML file of the build names in its `<meta http-equiv>`, or null. A worker
+ * takes its policy from its own response's headers only, never from the page's meta tag: the
+ * fetch worker is sent with the page's.
+ */
+export function metaPolicy(htmlFile: string): string | null {
+  let stats: fs.Stats;
+  try {
+    stats = fs.statSync(htmlFile);
+  } catch {
+    return null;
+  }
+  const held = policies.get(htmlFile);
+  if (held && held.mtimeMs === stats.mtimeMs) return held.policy;
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  const policy =
+    content === undefined
+      ? null
+      : content
+          .replace(/&quot;/g, '"')
+          .replace(/&lt;/g, '<')
+          .replace(/&gt;/g, '>')
+          .replace(/&amp;/g, '&');
+  policies.set(htmlFile, { mtimeMs: stats.mtimeMs, policy });
+  return policy;
+}
+
 // --- compression and caching ----------------------------------------------------------------
 
 export type Encoding = 'br' | 'gzip';
@@ -200,8 +232,10 @@ export function sendFile(
   res: http.ServerResponse,
   file: string,
   stats: fs.Stats,
+  extraHeaders: Record<string, string> = {},
 ): void {
   const headers: Record<string, string | number> = {
+    ...extraHeaders,
     'Content-Type': contentType(file),
     'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'Last-Modified': new Date(stats.mtimeMs).toUTCString(),

@@ -2,6 +2,7 @@ import { NETWORK_MESSAGE, REQUEST_TIMEOUT_MS, RequestFailure } from '../api/clie
 import { TIMEOUT_MESSAGE, describeError } from '../api/send';
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
 import { settings } from '../config/settings';
+import { redirectedAway } from '../platform/redirects';
 import type { CalendarEntryDetails, CalendarRecord } from './calendarRecord';
 import { serialiseCalendarRecord } from './calendarRecord';
 
@@ -61,12 +62,19 @@ export function getApiInfo(
     controller.abort();
     onFailure(TIMEOUT_MESSAGE);
   }, REQUEST_TIMEOUT_MS);
-  fetch(configurationInfoUrl(), {
+  const url = configurationInfoUrl();
+  fetch(url, {
     method: 'GET',
     headers: { Accept: 'application/json' },
     signal: controller.signal,
   })
     .then(async (response) => {
+      // Refused like a failed fetch: the answer came from another origin than the one asked.
+      const refused = redirectedAway(url, response.url);
+      if (refused) {
+        console.warn('[http]', refused);
+        throw new Error(refused);
+      }
       if (!response.ok) throw await statusFailure(response);
       return response.text();
     })

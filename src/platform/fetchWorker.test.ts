@@ -1,10 +1,11 @@
 import { serveFetches, type WorkerAnswer, type WorkerRequest } from './fetchWorker';
 
-type Reply = { status: number; text: string } | Error | 'hang';
+type Reply = { status: number; text: string; url?: string } | Error | 'hang';
 
 // The worker's code over a made-up scope: answers come from `replies`, in order.
 function worker(replies: Reply[]) {
   const posted: WorkerAnswer[] = [];
+  const accepted: number[] = [];
   const signals: AbortSignal[] = [];
   let listener: (event: { data: WorkerRequest }) => void = () => undefined;
   serveFetches({
@@ -17,9 +18,12 @@ function worker(replies: Reply[]) {
         );
       }
       if (reply instanceof Error) throw reply;
-      return { status: reply.status, text: async () => reply.text };
+      return { status: reply.status, url: reply.url, text: async () => reply.text };
     },
-    postMessage: (answer) => posted.push(answer),
+    postMessage: (answer) => {
+      if ('accepted' in answer) accepted.push(answer.id);
+      else posted.push(answer);
+    },
     addEventListener: (_type, handler) => {
       listener = handler;
     },
@@ -27,6 +31,7 @@ function worker(replies: Reply[]) {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     posted,
+    accepted,
     signals,
     send: async (id: number, heldTag?: number) => {
       listener({
@@ -77,6 +82,41 @@ describe('the fetch worker', () => {
       { id: 2, status: 500, text: 'A' },
       { id: 3, status: 200, same: true },
     ]);
+  });
+
+  it('takes every request in hand before its answer comes', async () => {
+    const w = worker(['hang', ok('A')]);
+    await w.send(1);
+    expect([w.accepted, w.posted]).toEqual([[1], []]);
+    await w.send(2);
+    expect(w.accepted).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['the same origin', 'https://a.test/c?moved=1', { id: 1, status: 200, text: 'A', tag: 1 }],
+    ['no address given', undefined, { id: 1, status: 200, text: 'A', tag: 1 }],
+    [
+      'another origin',
+      'https://evil.test/c',
+      {
+        id: 1,
+        failed: 'TypeError: redirected away from https://a.test to https://evil.test: refused',
+      },
+    ],
+    [
+      'another port',
+      'https://a.test:8443/c',
+      {
+        id: 1,
+        failed: 'TypeError: redirected away from https://a.test to https://a.test:8443: refused',
+      },
+    ],
+  ])('takes an answer from %s only if it stayed home', async (_name, url, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const w = worker([{ status: 200, text: 'A', url }]);
+    await w.send(1);
+    expect(w.posted).toEqual([expected]);
+    warn.mockRestore();
   });
 
   it('reports a request that got no answer', async () => {

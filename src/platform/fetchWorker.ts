@@ -1,6 +1,7 @@
 // The web app's fetch worker (built into /fetch-worker.js): the refresh's requests are sent,
 // read and compared with the last answer off the page's thread, so an unchanged document costs
 // the page one short message instead of receiving, decoding and comparing a large text.
+import { redirectedAway } from './redirects';
 
 /**
  * A request from the page, whose caller compares answers; `heldTag` names the kept answer the
@@ -19,16 +20,21 @@ export type WorkerRequest =
   | { kind: 'abort'; id: number };
 
 /**
- * An answer: the same text as the held one, a text (tagged when kept), or no answer. A text
- * costs the page less to receive than the bytes to decode.
+ * An answer: taken in hand (at once, so the page knows the worker is alive), the same text as
+ * the held one, a text (tagged when kept), or no answer. A text costs the page less to receive
+ * than the bytes to decode.
  */
 export type WorkerAnswer =
+  | { id: number; accepted: true }
   | { id: number; status: number; same: true }
   | { id: number; status: number; text: string; tag?: number }
   | { id: number; failed: string };
 
 export interface WorkerScope {
-  fetch: (url: string, init: RequestInit) => Promise<{ status: number; text(): Promise<string> }>;
+  fetch: (
+    url: string,
+    init: RequestInit,
+  ) => Promise<{ status: number; url?: string; text(): Promise<string> }>;
   postMessage: (answer: WorkerAnswer) => void;
   addEventListener: (type: 'message', listener: (event: { data: WorkerRequest }) => void) => void;
 }
@@ -44,6 +50,7 @@ export function serveFetches(scope: WorkerScope): void {
     const { id } = request;
     const controller = new AbortController();
     running.set(id, controller);
+    scope.postMessage({ id, accepted: true });
     try {
       const response = await scope.fetch(request.url, {
         method: request.method,
@@ -51,6 +58,12 @@ export function serveFetches(scope: WorkerScope): void {
         body: request.body,
         signal: controller.signal,
       });
+      // A worker is not held to the page's connect-src by every host: the origin is checked here.
+      const refused = redirectedAway(request.url, response.url);
+      if (refused) {
+        console.warn('[http]', refused);
+        throw new TypeError(refused);
+      }
       const text = await response.text();
       const { status } = response;
       if (controller.signal.aborted) return;

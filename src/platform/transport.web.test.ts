@@ -4,21 +4,31 @@ import {
   type WorkerRequest,
   type WorkerScope,
 } from './fetchWorker';
-import { createWorkerTransport } from './transport.web';
+import { createWorkerTransport, WORKER_ANSWER_MS } from './transport.web';
 import type { TransportInit } from './transportTypes';
 
 const PATH = '/api/v1/app/getapplicationconfiguration';
 const URL_ = `https://a.test${PATH}`;
 
-// The server's answers, one text per request, for the page's fetch and the worker's alike.
-function server(texts: string[]) {
+// The server's answers, one text per request, for the page's fetch and the worker's alike;
+// `from` says where the answer was read (after redirects).
+function server(texts: string[], from?: string) {
   const calls: string[] = [];
   const fetch = jest.fn(async (url: string) => {
     calls.push(url);
     const text = texts.shift() ?? '';
-    return { status: 200, text: async () => text };
+    return { status: 200, url: from ?? url, text: async () => text };
   });
   return { calls, fetch };
+}
+
+// A worker that loads but never answers a message.
+class DeafWorker extends EventTarget {
+  received: WorkerRequest[] = [];
+  postMessage(request: WorkerRequest) {
+    this.received.push(request);
+  }
+  terminate = jest.fn();
 }
 
 // A worker running the real worker code in this thread; `load` false makes it fail to load.
@@ -35,7 +45,7 @@ class FakeWorker extends EventTarget {
     serveFetches({
       fetch,
       postMessage: (answer) => {
-        this.answers.push(answer);
+        if (!('accepted' in answer)) this.answers.push(answer);
         setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: answer })), 0);
       },
       addEventListener: (_type, handler) => {
@@ -128,6 +138,7 @@ describe('the web transport', () => {
   });
 
   it('sends what the worker had in hand from the page when it fails to load, and all after', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = server(['A', 'B']);
     global.fetch = page.fetch as unknown as typeof fetch;
     const makeWorker = jest.fn(() => new FakeWorker(server([]).fetch, false) as unknown as Worker);
@@ -136,6 +147,8 @@ describe('the web transport', () => {
     await expect(textOf(transport(URL_, init('A')))).resolves.toBe('B');
     expect(page.calls).toEqual([URL_, URL_]);
     expect(makeWorker).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('rejects an aborted request at once and stops it in the worker', async () => {
@@ -147,4 +160,73 @@ describe('the web transport', () => {
     await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
     expect(worker.received.map((request) => request.kind)).toEqual(['fetch', 'abort']);
   });
+
+  it('sends from the page when the worker takes nothing in hand, for the rest of the session', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const page = server(['A', 'B', 'C']);
+      global.fetch = page.fetch as unknown as typeof fetch;
+      const deaf = new DeafWorker();
+      const makeWorker = jest.fn(() => deaf as unknown as Worker);
+      const transport = createWorkerTransport(makeWorker);
+      const first = transport(URL_, init(null));
+      const second = transport(URL_, init(null));
+      await jest.advanceTimersByTimeAsync(WORKER_ANSWER_MS - 1);
+      expect(page.calls).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(textOf(first)).resolves.toBe('A');
+      await expect(textOf(second)).resolves.toBe('B');
+      await expect(textOf(transport(URL_, init('B')))).resolves.toBe('C');
+      expect(page.calls).toEqual([URL_, URL_, URL_]);
+      expect(deaf.received).toHaveLength(2);
+      expect(deaf.terminate).toHaveBeenCalledTimes(1);
+      expect(makeWorker).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0])).toContain('the page sends its requests from now on');
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the worker when it takes requests in hand, however long their answers take', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (value: { status: number; text: () => Promise<string> }) => void = () => {};
+      const slow = () =>
+        new Promise<{ status: number; text: () => Promise<string> }>((r) => (answer = r));
+      const worker = new FakeWorker(slow);
+      const page = server([]);
+      global.fetch = page.fetch as unknown as typeof fetch;
+      const sent = transport(worker)(URL_, init(null));
+      await jest.advanceTimersByTimeAsync(WORKER_ANSWER_MS * 4);
+      answer({ status: 200, text: async () => 'A' });
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(textOf(sent)).resolves.toBe('A');
+      expect(page.calls).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the page', () => createWorkerTransport(() => null)],
+    ['the worker', (fetch: WorkerScope['fetch']) => transport(new FakeWorker(fetch))],
+  ])('refuses an answer redirected to another origin, sent from %s', async (_name, make) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const evil = server(['EVIL'], 'https://evil.test/doc.json');
+    global.fetch = evil.fetch as unknown as typeof fetch;
+    await expect(make(evil.fetch)(PATH, init(null))).rejects.toThrow(
+      'redirected away from https://a.test to https://evil.test: refused',
+    );
+    expect(warn).toHaveBeenCalled();
+    // A redirect that stays on the origin is followed.
+    const home = server(['HOME'], 'https://a.test/api/v1/moved');
+    global.fetch = home.fetch as unknown as typeof fetch;
+    await expect(textOf(make(home.fetch)(PATH, init(null)))).resolves.toBe('HOME');
+    warn.mockRestore();
+  });
 });
+
+const transport = (worker: FakeWorker) => createWorkerTransport(() => worker as unknown as Worker);

@@ -1,4 +1,5 @@
 import type { WorkerAnswer, WorkerRequest } from './fetchWorker';
+import { redirectedAway } from './redirects';
 import type { Transport, TransportAnswer, TransportInit } from './transportTypes';
 
 export type { Transport, TransportAnswer, TransportInit } from './transportTypes';
@@ -6,14 +7,32 @@ export type { Transport, TransportAnswer, TransportInit } from './transportTypes
 /** Written beside index.html by the web build (the dev server has none). */
 export const FETCH_WORKER_URL = '/fetch-worker.js';
 
+/**
+ * The worker takes each request in hand at once; one that has not within this time (well
+ * under the client's 35 s time-out) is taken for stalled, and the page sends from then on.
+ */
+export const WORKER_ANSWER_MS = 5000;
+
 interface Pending {
   url: string;
   init: TransportInit;
   resolve: (answer: TransportAnswer) => void;
   reject: (error: unknown) => void;
+  /** Until the worker takes the request in hand. */
+  watchdog?: ReturnType<typeof setTimeout>;
 }
 
-const onPage = (url: string, { heldText: _held, ...init }: TransportInit) => fetch(url, init);
+// The page's own fetch; the content security policy refuses most other origins already, and
+// what a host's policy lets through is refused here.
+const onPage = async (url: string, { heldText: _held, ...init }: TransportInit) => {
+  const response = await fetch(url, init);
+  const refused = redirectedAway(url, response.url, location.href);
+  if (refused) {
+    console.warn('[http]', refused);
+    throw new TypeError(refused);
+  }
+  return response;
+};
 
 // The worker resolves a relative address against its own script's, not the page's.
 const absolute = (url: string) =>
@@ -37,19 +56,27 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
   let kept: { tag: number; text: string } | null = null;
   let lastId = 0;
 
-  // The worker did not load or broke: what it had in hand is sent from the page.
-  const fail = () => {
-    worker?.terminate();
+  // The worker did not load, broke or stalled: what it had in hand is sent from the page, and
+  // so is everything after, for the rest of the session.
+  const fail = (why: string) => {
+    if (!worker) return;
+    console.warn(`[http] fetch worker ${why}: the page sends its requests from now on`);
+    worker.terminate();
     worker = null;
     kept = null;
     const stranded = [...pending.values()];
     pending.clear();
-    for (const { url, init, resolve, reject } of stranded) onPage(url, init).then(resolve, reject);
+    for (const { url, init, resolve, reject, watchdog } of stranded) {
+      clearTimeout(watchdog);
+      onPage(url, init).then(resolve, reject);
+    }
   };
 
   const receive = ({ data }: MessageEvent<WorkerAnswer>) => {
     const waiting = pending.get(data.id);
     if (!waiting) return;
+    clearTimeout(waiting.watchdog);
+    if ('accepted' in data) return;
     pending.delete(data.id);
     if ('failed' in data) waiting.reject(new TypeError(data.failed));
     else if ('same' in data) waiting.resolve(answered(data.status, waiting.init.heldText ?? ''));
@@ -67,8 +94,8 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
       worker = null;
     }
     worker?.addEventListener('message', receive);
-    worker?.addEventListener('error', fail);
-    worker?.addEventListener('messageerror', fail);
+    worker?.addEventListener('error', () => fail('failed'));
+    worker?.addEventListener('messageerror', () => fail('sent an unreadable answer'));
     return worker;
   };
 
@@ -90,11 +117,18 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
       heldTag: held ? kept?.tag : undefined,
     };
     return new Promise<TransportAnswer>((resolve, reject) => {
-      pending.set(id, { url, init, resolve, reject });
+      const watchdog = setTimeout(
+        () => fail(`took no request in hand within ${WORKER_ANSWER_MS} ms`),
+        WORKER_ANSWER_MS,
+      );
+      pending.set(id, { url, init, resolve, reject, watchdog });
       init.signal.addEventListener(
         'abort',
         () => {
-          if (!pending.delete(id)) return;
+          const waiting = pending.get(id);
+          if (!waiting) return;
+          clearTimeout(waiting.watchdog);
+          pending.delete(id);
           worker?.postMessage({ kind: 'abort', id } satisfies WorkerRequest);
           reject(new DOMException('Aborted', 'AbortError'));
         },
