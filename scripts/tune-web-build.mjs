@@ -55,7 +55,11 @@ export function prefetchConfiguration(html, address) {
     '<script>window.__quillmoorConfig=fetch(' +
     JSON.stringify(address) +
     '+Date.now(),{headers:{Accept:"application/json","Content-Type":"application/json"}})' +
-    '.then(function(r){return r.text().then(function(t){' +
+    // An answer that a redirect brought from another origin is not taken (as the app's fetch).
+    '.then(function(r){if(r.url&&new URL(r.url).origin!==new URL(' +
+    JSON.stringify(address) +
+    ',location.href).origin)throw new TypeError("redirected away: refused");' +
+    'return r.text().then(function(t){' +
     'window.__quillmoorConfigRead={status:r.status,text:t};' +
     // Statuses that carry no body take none.
     'var none=[101,103,204,205,304].indexOf(r.status)>=0;' +
