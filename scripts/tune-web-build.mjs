@@ -1,8 +1,8 @@
 // Steps after `expo export` that make the web build cheaper to start (scripts/build-web.mjs):
 // the shared chunk of the lazily loaded screens is fetched with the first of them instead of
 // at start, the configuration request starts from the page while the code loads, the refresh's
-// fetch worker is written beside the page, and every text file gets brotli and gzip copies
-// beside it for the server to send.
+// fetch worker and the frame page for a document's own HTML are written beside the page, and
+// every text file gets brotli and gzip copies beside it for the server to send.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -111,8 +111,58 @@ export function writeFetchWorker(dir) {
   });
 }
 
+/**
+ * What the HTML frame's content may use: its scripts run (inline and from https hosts), and its
+ * pictures, styles and fonts come from anywhere a page of the business may keep them. The frame
+ * is sandboxed without same-origin rights, so none of this reaches the app or its storage.
+ */
+export const HTML_FRAME_POLICY = [
+  "default-src 'none'",
+  "script-src 'unsafe-inline' https:",
+  "style-src 'unsafe-inline' https:",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data: https:",
+  "media-src 'self' https:",
+  'connect-src https:',
+  'frame-src https:',
+  'form-action https:',
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+/**
+ * The page that shows a document's own HTML (the About page) with its scripts: it waits for
+ * the HTML from its parent and writes it into itself. It does so only where its origin is
+ * opaque (a frame sandboxed without same-origin rights), never as a page of the app's origin.
+ */
+export function htmlFramePage({ HTML_FRAME_PAGE, HTML_FRAME_READY }) {
+  const loader =
+    '(function(){' +
+    'if(self.origin!=="null"||parent===self)return;' +
+    'addEventListener("message",function(e){var d=e.data;' +
+    'if(e.source!==parent||!d||d.type!==' +
+    JSON.stringify(HTML_FRAME_PAGE) +
+    '||typeof d.html!=="string")return;' +
+    'document.open();document.write(d.html);document.close()});' +
+    'parent.postMessage({type:' +
+    JSON.stringify(HTML_FRAME_READY) +
+    '},"*")})()';
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${HTML_FRAME_POLICY}">` +
+    `<script>${loader}</script></head><body></body></html>\n`
+  );
+}
+
+/** The frame page at the address the app loads it from (src/platform/htmlFrame.ts). */
+export async function writeHtmlFrame(dir) {
+  const frame = await tsImport(path.join(ROOT, 'src', 'platform', 'htmlFrame.ts'), import.meta.url);
+  fs.writeFileSync(path.join(dir, frame.HTML_FRAME_URL.slice(1)), htmlFramePage(frame));
+}
+
 export async function tuneWebBuild(dir, env) {
   writeFetchWorker(dir);
+  await writeHtmlFrame(dir);
   const index = path.join(dir, 'index.html');
   let html = fs.readFileSync(index, 'utf8');
   html = deferCommonChunk(html);

@@ -112,5 +112,7 @@ describe('content security policy', () => {
     expect(directive(policy, 'script-src')).toBe("'self'");
     expect(directive(policy, 'default-src')).toBe("'self'");
     expect(directive(policy, 'object-src')).toBe("'none'");
+    // Frames: the build's own sandboxed HTML frame page and linked https pages, nothing else.
+    expect(directive(policy, 'frame-src')).toBe("'self' https:");
   });
 });

@@ -136,7 +136,8 @@ export function contentSecurityPolicy(
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     `connect-src ${[...connect].join(' ')}`,
-    'frame-src https:',
+    // The frame page that shows the About page's own HTML (sandboxed), and linked pages.
+    "frame-src 'self' https:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

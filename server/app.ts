@@ -94,6 +94,8 @@ const API = '/api/v1/app/';
 const MAX_PREVIEW_CONFIG = 10 * 1024 * 1024;
 /** The refresh's fetch worker, written beside index.html by the web build. */
 const FETCH_WORKER_PATH = '/fetch-worker.js';
+/** The frame page in which a document's own HTML runs its scripts. */
+const HTML_FRAME_PATH = '/html-frame.html';
 
 /** Where the owner's files beside the document are, if anywhere. */
 function localFolder(options: ServerOptions, documents: DocumentSource): LocalFolder | undefined {
@@ -288,10 +290,15 @@ export function createServer(options: ServerOptions = {}): AppServer {
     sendFile(req, res, file, stats, root === staticDir ? buildHeaders(urlPath) : {});
   }
 
-  // The build's scripts that run apart from the page carry a policy of their own.
+  // The build's scripts that run apart from the page carry a policy of their own: the worker
+  // the page's, the HTML frame its own, sandboxed wherever it is opened.
   function buildHeaders(urlPath: string): Record<string, string> {
-    if (urlPath !== FETCH_WORKER_PATH) return {};
-    const policy = metaPolicy(path.join(staticDir, 'index.html'));
+    let policy: string | null = null;
+    if (urlPath === FETCH_WORKER_PATH) policy = metaPolicy(path.join(staticDir, 'index.html'));
+    if (urlPath === HTML_FRAME_PATH) {
+      const own = metaPolicy(path.join(staticDir, HTML_FRAME_PATH));
+      policy = `${own ?? "default-src 'none'"}; sandbox allow-scripts`;
+    }
     return policy ? { 'Content-Security-Policy': policy } : {};
   }
 

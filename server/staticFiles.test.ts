@@ -15,6 +15,8 @@ const PAGE_POLICY =
   "default-src 'self'; connect-src 'self' https://api.test; img-src 'self' https:";
 const PAGE_POLICY_HTML = PAGE_POLICY.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+const FRAME_POLICY = "default-src 'none'; script-src 'unsafe-inline' https:";
+
 let dir: string;
 let server: AppServer;
 let base: string;
@@ -29,6 +31,10 @@ beforeAll(async () => {
       `</head>${'<p>quill</p>'.repeat(200)}</html>`,
   );
   fs.writeFileSync(path.join(dir, 'fetch-worker.js'), 'self.onmessage = null;');
+  fs.writeFileSync(
+    path.join(dir, 'html-frame.html'),
+    `<html><head><meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}"></head></html>`,
+  );
   fs.writeFileSync(path.join(dir, 'tiny.js'), 'void 0;');
   const config = path.join(dir, 'config.json');
   fs.writeFileSync(config, JSON.stringify({ Configuration: { DisplayName: 'Q'.repeat(3000) } }));
@@ -74,6 +80,12 @@ describe('static files as a deployed web build', () => {
     expect(worker.headers['content-security-policy']).toBe(PAGE_POLICY);
     expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect((await get('/tiny.js')).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('sends the HTML frame page with its own policy, sandboxed wherever it is opened', async () => {
+    const frame = await get('/html-frame.html');
+    expect(frame.status).toBe(200);
+    expect(frame.headers['content-security-policy']).toBe(`${FRAME_POLICY}; sandbox allow-scripts`);
   });
 
   it.each([
