@@ -118,6 +118,15 @@ describe('installable web app', () => {
     assert.deepEqual(app.requests(), [], 'nothing reached the server');
   });
 
+  it('shows the About page, scripts and all, offline', async () => {
+    app = await startWithWorker({ waitFor: '[data-testid="home.grid"]' });
+    await app.context.setOffline(true);
+    await app.page.goto(app.baseUrl + '/m/102');
+    await app.page.getByTestId('alert').waitFor({ timeout: 20000 });
+    const frame = app.page.frameLocator('[data-testid="about.page.frame"]');
+    await frame.getByRole('heading', { name: 'Welcome to Harbour Lane Motors' }).waitFor();
+  });
+
   it('shows the document’s images offline once seen under its worker', async () => {
     app = await startWithWorker({ waitFor: '[data-testid="home.grid"]' });
     const logoShown = () =>
@@ -250,6 +259,17 @@ describe('installable web app', () => {
       assert.match(response.headers.get('cache-control'), caching, address);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', address);
     }
+    // The scripts that run apart from the page carry their policy as a header: the worker
+    // the page's, the About page's frame its own, sandboxed.
+    const pagePolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
+      .exec(page)[1]
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
+    const worker = await get('/fetch-worker.js');
+    assert.match(worker.headers.get('content-type'), /^text\/javascript/);
+    assert.equal(worker.headers.get('content-security-policy'), pagePolicy);
+    const frame = await get('/html-frame.html');
+    assert.match(frame.headers.get('content-security-policy'), /; sandbox allow-scripts$/);
     // An address of the app is the app's page.
     assert.equal(await (await get('/m/101')).text(), page);
     // Hashed files are kept for good, and text goes compressed.
