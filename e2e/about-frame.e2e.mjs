@@ -86,6 +86,25 @@ describe('the About page', () => {
     assert.deepEqual(crashes(app), []);
   });
 
+  it('shows its text without its scripts where the host does not serve the frame page', async () => {
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.route('**/html-frame.html', (route) => route.fulfill({ status: 404, body: '' }));
+    try {
+      await app.open('/', '[data-testid="home.grid.tile.0"]');
+      await openFromMenu(page, 'About Us');
+      const frame = page.frameLocator('[data-testid="about.page.frame"]');
+      await frame.getByRole('heading', { name: 'Our story' }).waitFor({ timeout: 15000 });
+      assert.equal(await frame.locator('#said').textContent(), 'written by hand');
+      assert.equal(lines.filter((line) => line.includes('shown without its scripts')).length, 1);
+      await visible(byTestId(page, 'header.back')).first().click();
+      await openFromMenu(page, 'Contact Us');
+      await visible(byTestId(page, 'contact.row.phone')).first().waitFor({ timeout: 10000 });
+    } finally {
+      await page.unroute('**/html-frame.html');
+    }
+  });
+
   it('has its frame page served sandboxed, and inert when opened on its own', async () => {
     const answer = await fetch(`${app.baseUrl}/html-frame.html`);
     const policy = answer.headers.get('content-security-policy') ?? '';
