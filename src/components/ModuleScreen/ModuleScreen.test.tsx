@@ -40,11 +40,14 @@ describe('ModuleScreen', () => {
     expect(main[0].findByProps({ testID: 'probe.child' })).toBeTruthy();
   });
 
-  it('shows a black title when the theme gives the bar no text colour', () => {
-    resetStore({ themeColors: makeTheme({ NavBarTextColor: '' }) });
-    show({ title: 'Hours' });
-    expect(screen.getByTestId('header.title')).toHaveStyle({ color: 'black' });
-  });
+  it.each(['', '#ffffff', '255,255,255); background: red', '300,0,0'])(
+    'shows a black title when the theme gives the bar no text colour (%j)',
+    (NavBarTextColor) => {
+      resetStore({ themeColors: makeTheme({ NavBarTextColor }) });
+      show({ title: 'Hours' });
+      expect(screen.getByTestId('header.title')).toHaveStyle({ color: 'black' });
+    },
+  );
 
   it.each`
     empty              | line
