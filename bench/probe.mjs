@@ -55,7 +55,8 @@ export function installProbe({ selector }) {
     });
   };
 
-  // The web app's refresh reads its answers in a worker, which sends one message per answer.
+  // The web app's refresh reads its answers in a worker, which sends one message per answer
+  // (and, before it, one that it took the request in hand).
   const PageWorker = window.Worker;
   // The bench's own workers (the tick's floor) are made with the plain constructor.
   window.__benchPlainWorker = PageWorker;
@@ -63,8 +64,8 @@ export function installProbe({ selector }) {
     window.Worker = class extends PageWorker {
       constructor(...args) {
         super(...args);
-        this.addEventListener('message', () => {
-          bench.answers += 1;
+        this.addEventListener('message', (event) => {
+          if (!event.data?.accepted) bench.answers += 1;
         });
       }
     };

@@ -161,24 +161,27 @@ describe('the web transport', () => {
     expect(worker.received.map((request) => request.kind)).toEqual(['fetch', 'abort']);
   });
 
-  it('sends from the page when the worker takes nothing in hand, for the rest of the session', async () => {
+  it('hands what a deaf worker holds to the page at the next request, and all after', async () => {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      const page = server(['A', 'B', 'C']);
+      const page = server(['A', 'B', 'C', 'D']);
       global.fetch = page.fetch as unknown as typeof fetch;
       const deaf = new DeafWorker();
       const makeWorker = jest.fn(() => deaf as unknown as Worker);
       const transport = createWorkerTransport(makeWorker);
       const first = transport(URL_, init(null));
+      // Not yet overdue: the next request still goes to the worker.
+      jest.advanceTimersByTime(WORKER_ANSWER_MS - 1);
       const second = transport(URL_, init(null));
-      await jest.advanceTimersByTimeAsync(WORKER_ANSWER_MS - 1);
-      expect(page.calls).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
+      expect([deaf.received.length, page.calls.length]).toEqual([2, 0]);
+      jest.advanceTimersByTime(1);
+      const third = transport(URL_, init(null));
       await expect(textOf(first)).resolves.toBe('A');
       await expect(textOf(second)).resolves.toBe('B');
-      await expect(textOf(transport(URL_, init('B')))).resolves.toBe('C');
-      expect(page.calls).toEqual([URL_, URL_, URL_]);
+      await expect(textOf(third)).resolves.toBe('C');
+      await expect(textOf(transport(URL_, init('C')))).resolves.toBe('D');
+      expect(page.calls).toEqual([URL_, URL_, URL_, URL_]);
       expect(deaf.received).toHaveLength(2);
       expect(deaf.terminate).toHaveBeenCalledTimes(1);
       expect(makeWorker).toHaveBeenCalledTimes(1);
@@ -190,20 +193,57 @@ describe('the web transport', () => {
     }
   });
 
+  it.each([
+    ['leaves the worker in place', WORKER_ANSWER_MS - 1, 0],
+    ['hands the session to the page', WORKER_ANSWER_MS, 1],
+  ])(
+    'a request given up %s when the worker had it that long untaken',
+    async (_name, heldMs, pageCalls) => {
+      jest.useFakeTimers();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const page = server(['A']);
+        global.fetch = page.fetch as unknown as typeof fetch;
+        const deaf = new DeafWorker();
+        const transport = createWorkerTransport(() => deaf as unknown as Worker);
+        const controller = new AbortController();
+        const given = transport(URL_, init(null, controller.signal));
+        jest.advanceTimersByTime(heldMs);
+        controller.abort();
+        await expect(given).rejects.toMatchObject({ name: 'AbortError' });
+        const next = transport(URL_, init(null));
+        if (pageCalls === 0) void next.catch(() => undefined);
+        else await expect(textOf(next)).resolves.toBe('A');
+        expect(page.calls).toHaveLength(pageCalls);
+        expect(deaf.terminate).toHaveBeenCalledTimes(pageCalls);
+      } finally {
+        warn.mockRestore();
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('keeps the worker when it takes requests in hand, however long their answers take', async () => {
     jest.useFakeTimers();
     try {
-      let answer: (value: { status: number; text: () => Promise<string> }) => void = () => {};
-      const slow = () =>
-        new Promise<{ status: number; text: () => Promise<string> }>((r) => (answer = r));
+      type Answer = { status: number; text: () => Promise<string> };
+      const answers: ((value: Answer) => void)[] = [];
+      const slow = () => new Promise<Answer>((r) => answers.push(r));
       const worker = new FakeWorker(slow);
       const page = server([]);
       global.fetch = page.fetch as unknown as typeof fetch;
-      const sent = transport(worker)(URL_, init(null));
+      const send = transport(worker);
+      const first = send(URL_, init(null));
       await jest.advanceTimersByTimeAsync(WORKER_ANSWER_MS * 4);
-      answer({ status: 200, text: async () => 'A' });
+      // The next request finds the first one in hand, overdue as its answer is.
+      const second = send(URL_, init(null));
       await jest.advanceTimersByTimeAsync(1);
-      await expect(textOf(sent)).resolves.toBe('A');
+      for (const [i, answer] of answers.entries())
+        answer({ status: 200, text: async () => `${i}` });
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(textOf(first)).resolves.toBe('0');
+      await expect(textOf(second)).resolves.toBe('1');
+      expect(worker.received).toHaveLength(2);
       expect(page.calls).toEqual([]);
     } finally {
       jest.useRealTimers();

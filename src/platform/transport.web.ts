@@ -10,6 +10,8 @@ export const FETCH_WORKER_URL = '/fetch-worker.js';
 /**
  * The worker takes each request in hand at once; one that has not within this time (well
  * under the client's 35 s time-out) is taken for stalled, and the page sends from then on.
+ * It is looked at when the next request comes (the refresh sends one every 10 s) or when the
+ * request is given up: no timer per request.
  */
 export const WORKER_ANSWER_MS = 5000;
 
@@ -18,8 +20,8 @@ interface Pending {
   init: TransportInit;
   resolve: (answer: TransportAnswer) => void;
   reject: (error: unknown) => void;
-  /** Until the worker takes the request in hand. */
-  watchdog?: ReturnType<typeof setTimeout>;
+  /** When it was sent, until the worker takes it in hand (then undefined). */
+  sentAt?: number;
 }
 
 // The page's own fetch; the content security policy refuses most other origins already, and
@@ -66,17 +68,16 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     kept = null;
     const stranded = [...pending.values()];
     pending.clear();
-    for (const { url, init, resolve, reject, watchdog } of stranded) {
-      clearTimeout(watchdog);
-      onPage(url, init).then(resolve, reject);
-    }
+    for (const { url, init, resolve, reject } of stranded) onPage(url, init).then(resolve, reject);
   };
 
   const receive = ({ data }: MessageEvent<WorkerAnswer>) => {
     const waiting = pending.get(data.id);
     if (!waiting) return;
-    clearTimeout(waiting.watchdog);
-    if ('accepted' in data) return;
+    if ('accepted' in data) {
+      waiting.sentAt = undefined;
+      return;
+    }
     pending.delete(data.id);
     if ('failed' in data) waiting.reject(new TypeError(data.failed));
     else if ('same' in data) waiting.resolve(answered(data.status, waiting.init.heldText ?? ''));
@@ -99,9 +100,17 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     return worker;
   };
 
+  // A request the worker has not taken in hand within the bound, as of `now`.
+  const stalled = (now: number) =>
+    [...pending.values()].some(
+      ({ sentAt }) => sentAt !== undefined && now - sentAt >= WORKER_ANSWER_MS,
+    );
+  const STALLED = `took no request in hand within ${WORKER_ANSWER_MS} ms`;
+
   return (url, init) => {
     if (init.heldText === undefined) return onPage(url, init);
-    const running = start();
+    if (start() && stalled(Date.now())) fail(STALLED);
+    const running = worker;
     if (!running) return onPage(url, init);
     if (init.signal.aborted) return Promise.reject(new DOMException('Aborted', 'AbortError'));
     lastId += 1;
@@ -117,20 +126,18 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
       heldTag: held ? kept?.tag : undefined,
     };
     return new Promise<TransportAnswer>((resolve, reject) => {
-      const watchdog = setTimeout(
-        () => fail(`took no request in hand within ${WORKER_ANSWER_MS} ms`),
-        WORKER_ANSWER_MS,
-      );
-      pending.set(id, { url, init, resolve, reject, watchdog });
+      pending.set(id, { url, init, resolve, reject, sentAt: Date.now() });
       init.signal.addEventListener(
         'abort',
         () => {
           const waiting = pending.get(id);
           if (!waiting) return;
-          clearTimeout(waiting.watchdog);
           pending.delete(id);
           worker?.postMessage({ kind: 'abort', id } satisfies WorkerRequest);
           reject(new DOMException('Aborted', 'AbortError'));
+          // Given up (the client's time-out) without the worker ever taking it in hand.
+          const { sentAt } = waiting;
+          if (sentAt !== undefined && Date.now() - sentAt >= WORKER_ANSWER_MS) fail(STALLED);
         },
         { once: true },
       );
