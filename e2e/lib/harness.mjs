@@ -69,6 +69,7 @@ function openRecorder() {
  * @param {string|object} [options.config] fixture path (file or folder) or a document object; default the demo
  * @param {string} [options.data] push data file for the server
  * @param {{width:number,height:number}} [options.viewport] default 390×844
+ * @param {{width:number,height:number}} [options.screen] the device's screen (default: the viewport's size); a smaller viewport on it is the page zoomed
  * @param {string|false} [options.path] page to open at start ('/' by default); false opens nothing
  * @param {(page: import('playwright-core').Page) => Promise<void>} [options.beforeOpen] runs before the first navigation (e.g. page.clock.install())
  * @param {string} [options.waitFor] CSS selector to wait for after opening (default '[data-testid]')
@@ -119,6 +120,7 @@ export async function startApp(options = {}) {
   // The app's service worker would answer requests past the harness's routes: off unless asked.
   const context = await browser.newContext({
     viewport,
+    ...(options.screen ? { screen: options.screen } : {}),
     baseURL: baseUrl,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });

@@ -12,6 +12,7 @@ import {
 import { iconSource } from '../assets/images';
 import type { MapRegion, MapViewProps } from './mapTypes';
 import { fixedColours } from '../config/colours';
+import { textSize } from '../config/sizes';
 
 export type { MapHandle, MapMarker, MapRegion, MapViewProps } from './mapTypes';
 
@@ -173,5 +174,5 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', color: 'rgb(30,30,30)' },
   description: { color: 'rgb(30,30,30)' },
-  coordinates: { marginTop: 2, fontSize: 12, color: fixedColours.hintGrey },
+  coordinates: { marginTop: 2, fontSize: textSize(12), color: fixedColours.hintGrey },
 });

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerModalProps } from './datePickerTypes';
+import { textSize } from '../config/sizes';
 
 export type { DatePickerModalProps };
 
@@ -84,7 +85,7 @@ function Sheet({ mode, date, onConfirm, onCancel, testID = 'datePicker' }: DateP
 }
 
 const webInputStyle = {
-  fontSize: 18,
+  fontSize: textSize(18),
   padding: 8,
   color: 'black',
   border: '1px solid grey',
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   disabled: { opacity: 0.4 },
-  buttonText: { color: 'rgb(0,122,255)', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: 'rgb(0,122,255)', fontSize: textSize(16), fontWeight: '600' },
 });

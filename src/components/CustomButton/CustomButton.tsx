@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '../../config/sizes';
+import { scale, scaleText, textSize } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 
 export interface CustomButtonProps {
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(10),
   },
-  fullLabel: { color: 'white', fontSize: 20, fontWeight: 'bold' },
-  compactLabel: { color: 'white', fontSize: scale(12), fontWeight: '600', padding: 0 },
+  fullLabel: { color: 'white', fontSize: textSize(20), fontWeight: 'bold' },
+  compactLabel: { color: 'white', fontSize: scaleText(12), fontWeight: '600', padding: 0 },
   pressed: { opacity: 0.6 },
 });

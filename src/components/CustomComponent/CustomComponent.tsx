@@ -6,7 +6,7 @@ import { Countries } from '../../config/countries';
 import { TYPE, TextType } from '../../config/enums';
 import { isRecord, list, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { focusIntoView, invalidProps, useInnerControl } from '../../platform/a11y';
 import {
   inputKindProps,
@@ -279,9 +279,16 @@ const box = {
 } as const;
 
 const styles = StyleSheet.create({
-  box: { ...box, height: scale(40), justifyContent: 'center' },
-  input: { ...box, height: scale(40), paddingVertical: scale(6), color: 'black' },
-  multiline: { height: scale(70) },
+  // Minimum heights: a larger text size grows the box instead of cutting its text.
+  box: { ...box, minHeight: scale(40), justifyContent: 'center' },
+  input: {
+    ...box,
+    minHeight: scale(40),
+    paddingVertical: scale(6),
+    color: 'black',
+    fontSize: scaleText(14),
+  },
+  multiline: { minHeight: scale(70) },
   borderBox: {
     marginHorizontal: scale(10),
     marginTop: scale(8),
@@ -292,6 +299,6 @@ const styles = StyleSheet.create({
   },
   bare: { marginHorizontal: 0, marginTop: 0, borderWidth: 0 },
   list: { maxHeight: 200 },
-  text: { color: 'black', fontSize: scale(14) },
-  hint: { color: fixedColours.hintGrey, fontSize: scale(14) },
+  text: { color: 'black', fontSize: scaleText(14) },
+  hint: { color: fixedColours.hintGrey, fontSize: scaleText(14) },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { TextType } from '../../config/enums';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import { fixedColours } from '../../config/colours';
 
@@ -41,6 +41,6 @@ export default function CustomText({ placeholder, type, testID, nativeID }: Cust
 
 const styles = StyleSheet.create({
   base: { marginStart: scale(10) },
-  small: { fontSize: scale(14), fontWeight: '500', marginTop: 5 },
-  large: { fontSize: scale(18), fontWeight: '600', marginTop: 10 },
+  small: { fontSize: scaleText(14), fontWeight: '500', marginTop: 5 },
+  large: { fontSize: scaleText(18), fontWeight: '600', marginTop: 10 },
 });

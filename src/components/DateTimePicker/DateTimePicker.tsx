@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TYPE, TextType } from '../../config/enums';
 import { dateText, dateTimeText, timeText } from '../../config/formDates';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import DatePickerModal from '../../platform/datePicker';
 import CustomText from '../CustomText';
 import FieldError, { errorLineId, fieldText } from '../FieldError';
@@ -130,12 +130,12 @@ const styles = StyleSheet.create({
   box: {
     marginHorizontal: scale(10),
     marginTop: scale(8),
-    height: scale(40),
+    minHeight: scale(40),
     backgroundColor: 'white',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'grey',
     paddingHorizontal: scale(8),
     justifyContent: 'center',
   },
-  text: { color: 'black', fontSize: scale(14) },
+  text: { color: 'black', fontSize: scaleText(14) },
 });

@@ -12,7 +12,7 @@ import {
 import { fixedColours } from '../../config/colours';
 import { text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
-import { scale } from '../../config/sizes';
+import { scale, textSize } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import MenuIcon from '../MenuIcon';
 
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   icon: { marginHorizontal: 15 },
-  title: { flex: 1, fontWeight: '600', fontSize: 15, marginStart: scale(10) },
+  title: { flex: 1, fontWeight: '600', fontSize: textSize(15), marginStart: scale(10) },
   chevron: { marginHorizontal: 15 },
 });

@@ -12,7 +12,7 @@ import {
 
 import { list, text } from '../../config/read';
 import type { MenuItem } from '../../config/types';
-import { scale } from '../../config/sizes';
+import { scale, scaleTitle } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import MenuIcon from '../MenuIcon';
@@ -41,13 +41,15 @@ const COLUMNS = 3;
 const TILE_SHARE = 0.6;
 const ICON_SIZE = 50;
 const MIN_ICON = 12;
+/** A grid tile's title wraps to a second line before it is cut (a narrow or zoomed page). */
+const TITLE_LINES = 2;
 
 /**
  * The icon's size in a tile of this height: 50 units, smaller when the tile is too low to hold
  * it above the title line (a narrow window, or a page zoomed to 200 %), so the title stays seen.
  */
 export function iconSizeFor(tileHeight: number, fontSize: number): number {
-  const titleLine = Math.ceil(fontSize * 1.4) + 4;
+  const titleLine = Math.ceil(fontSize * 1.4) * TITLE_LINES + 4;
   return Math.max(MIN_ICON, Math.min(ICON_SIZE, Math.floor(tileHeight - titleLine)));
 }
 
@@ -72,7 +74,7 @@ export default function GridController(props: GridControllerProps) {
     setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
-  /** One menu tile: a button with the item's icon and title; boxes wrap their title. */
+  /** One menu tile: a button with the item's icon and title; boxes wrap their title freely. */
   const tile = (
     item: MenuItem,
     index: number,
@@ -93,9 +95,9 @@ export default function GridController(props: GridControllerProps) {
     >
       <MenuIcon iconId={item?.iconId} tint={theme.MainButtonTextColor} size={iconSize} />
       <Text
-        numberOfLines={wrap ? undefined : 1}
+        numberOfLines={wrap ? undefined : TITLE_LINES}
         maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
-        style={[styles.title, { color: theme.MainButtonTextColor, fontSize: scale(8) }]}
+        style={[styles.title, { color: theme.MainButtonTextColor, fontSize: scaleTitle(8) }]}
       >
         {trimmedTitle(item)}
       </Text>
@@ -105,7 +107,7 @@ export default function GridController(props: GridControllerProps) {
   // Cells are sized by flex so the tiles are laid out with the first frame; only the icon's
   // size needs the measured area (it shrinks in a low tile), full size until then.
   const tileHeight = (area.height / COLUMNS) * TILE_SHARE;
-  const tileIcon = area.height > 0 ? iconSizeFor(tileHeight, scale(8)) : ICON_SIZE;
+  const tileIcon = area.height > 0 ? iconSizeFor(tileHeight, scaleTitle(8)) : ICON_SIZE;
 
   return (
     <View style={styles.screen} testID="home.grid">
@@ -128,7 +130,7 @@ export default function GridController(props: GridControllerProps) {
                     item,
                     rowIndex * COLUMNS + i,
                     [styles.box, i > 0 && styles.gapStart, { height: scale(80) }],
-                    iconSizeFor(scale(80), scale(8)),
+                    iconSizeFor(scale(80), scaleTitle(8)),
                     true,
                   ),
                 )}

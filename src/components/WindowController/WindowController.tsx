@@ -18,6 +18,7 @@ import Main from '../Main';
 import MenuIcon from '../MenuIcon';
 import { WINDOW_CAPACITY, isMoreEntry, itemsAfter, menuCells } from '../menuOverflow';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
+import { titleSize } from '../../config/sizes';
 
 export interface WindowControllerProps {
   menuItems?: unknown;
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: 'white',
   },
-  barTitle: { flex: 1, fontWeight: 'bold', fontSize: 14, marginHorizontal: 10 },
+  barTitle: { flex: 1, fontWeight: 'bold', fontSize: titleSize(14), marginHorizontal: 10 },
   row: { height: `${100 / 3}%`, flexDirection: 'row', paddingBottom: 1 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cellAfter: { marginStart: 1 },
-  cellTitle: { fontSize: 10, textAlign: 'center' },
+  cellTitle: { fontSize: titleSize(10), textAlign: 'center' },
 });

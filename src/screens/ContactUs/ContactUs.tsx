@@ -5,7 +5,7 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import ModuleScreen from '../../components/ModuleScreen';
 import { field } from '../../config/read';
 import { openCallManager } from '../../platform/links';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import { useModuleContent } from '../useModuleContent';
 import { contactRows, type ContactRow } from './contactRows';
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     marginBottom: scale(10),
   },
-  label: { fontSize: scale(13), fontWeight: '600', marginBottom: scale(4) },
-  value: { fontSize: scale(15) },
+  label: { fontSize: scaleText(13), fontWeight: '600', marginBottom: scale(4) },
+  value: { fontSize: scaleText(15) },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ModuleScreen from '../../components/ModuleScreen';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 
 /** Tells the user that the app has no content yet; the back arrow is the only control. */
@@ -15,7 +15,7 @@ export default function ErrorScreen() {
           testID="error.message"
           style={[
             styles.message,
-            { color: theme.HeadingTextColor, fontSize: scale(14), marginStart: scale(10) },
+            { color: theme.HeadingTextColor, fontSize: scaleText(14), marginStart: scale(10) },
           ]}
         >
           {strings.msgAppNotReady}

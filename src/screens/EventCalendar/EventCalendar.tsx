@@ -7,7 +7,7 @@ import ModuleScreen from '../../components/ModuleScreen';
 import { bandDate, rowTime } from '../../config/eventTimes';
 import { field, isRecord, listField, recordField, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import { useModuleContent } from '../useModuleContent';
 
@@ -94,9 +94,9 @@ export default function EventCalendar({ route }: RootStackScreenProps<'EventCale
 }
 
 const styles = StyleSheet.create({
-  empty: { fontSize: scale(16), textAlign: 'center', padding: scale(20) },
+  empty: { fontSize: scaleText(16), textAlign: 'center', padding: scale(20) },
   band: { width: '100%', paddingVertical: scale(6), paddingHorizontal: scale(10) },
-  bandText: { fontSize: scale(14), fontWeight: '600' },
+  bandText: { fontSize: scaleText(14), fontWeight: '600' },
   row: {
     flexDirection: 'row',
     paddingVertical: scale(10),
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'white',
   },
   pressed: { opacity: 0.5 },
-  times: { width: scale(80), fontSize: scale(14), fontWeight: '600' },
+  times: { width: scale(80), fontSize: scaleText(14), fontWeight: '600' },
   info: { flex: 1, marginStart: scale(10) },
-  text: { fontSize: scale(14) },
+  text: { fontSize: scaleText(14) },
 });

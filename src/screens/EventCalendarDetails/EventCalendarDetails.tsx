@@ -18,7 +18,7 @@ import { firstAddress } from '../../config/geocoding';
 import { field, isRecord, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { openCallManager } from '../../platform/links';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { addEvent } from '../../native/bridge';
 import { getCurrentPosition } from '../../platform/location';
 import { useTheme } from '../../state/theme';
@@ -142,7 +142,7 @@ export default function EventCalendarDetails({
 const styles = StyleSheet.create({
   content: { paddingVertical: scale(10) },
   card: { marginHorizontal: scale(10), padding: scale(12), borderRadius: 4 },
-  text: { fontSize: scale(15), marginTop: scale(4) },
+  text: { fontSize: scaleText(15), marginTop: scale(4) },
   bold: { fontWeight: '600' },
   divider: { height: 1, backgroundColor: 'white', marginVertical: scale(10) },
   spinner: { marginTop: scale(8) },

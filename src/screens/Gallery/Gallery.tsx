@@ -9,7 +9,7 @@ import Pager, { type PagerHandle } from '../../components/Pager';
 import ZoomableView from '../../components/ZoomableView';
 import { field, listField, textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { useModuleContent } from '../useModuleContent';
 
 const GREY = 'grey';
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
     paddingVertical: scale(8),
   },
-  counter: { color: GREY, fontSize: scale(16) },
+  counter: { color: GREY, fontSize: scaleText(16) },
   topIcons: { flexDirection: 'row' },
   topIcon: { marginLeft: scale(12) },
   arrow: {

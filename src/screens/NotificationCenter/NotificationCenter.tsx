@@ -9,7 +9,7 @@ import ModuleScreen from '../../components/ModuleScreen';
 import SwitchTxtBtn from '../../components/SwitchTxtBtn';
 import { textField } from '../../config/read';
 import { strings } from '../../config/strings';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { getGlobal, setGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { useModuleContent } from '../useModuleContent';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(14),
   },
   saveWaiting: { opacity: 0.4 },
-  saveText: { fontSize: scale(16), fontWeight: '600' },
+  saveText: { fontSize: scaleText(16), fontWeight: '600' },
   list: { flexGrow: 1 },
   row: {
     height: scale(50),

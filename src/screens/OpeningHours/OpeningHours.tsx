@@ -5,7 +5,7 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import ModuleScreen from '../../components/ModuleScreen';
 import { dayName, statusText } from '../../config/openingHours';
 import { field, listField, textField } from '../../config/read';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import { useModuleContent } from '../useModuleContent';
 
@@ -67,11 +67,11 @@ export default function OpeningHours({ route }: RootStackScreenProps<'OpeningHou
 const styles = StyleSheet.create({
   list: { padding: scale(10) },
   place: { marginBottom: scale(16) },
-  name: { fontWeight: 'bold', fontSize: scale(16), marginBottom: scale(4) },
-  text: { fontSize: scale(14) },
+  name: { fontWeight: 'bold', fontSize: scaleText(16), marginBottom: scale(4) },
+  text: { fontSize: scaleText(14) },
   entry: { marginTop: scale(8), padding: scale(10), borderRadius: scale(4) },
   line: { flexDirection: 'row' },
-  half: { flex: 1, fontSize: scale(14) },
+  half: { flex: 1, fontSize: scaleText(14) },
   day: { fontWeight: '600' },
   status: { textAlign: 'right' },
 });
