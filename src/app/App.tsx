@@ -6,14 +6,15 @@ import { HttpClientContext, sharedClient } from '../api/client';
 import PageTheme from './PageTheme';
 import RootNavigator from './RootNavigator';
 import { linking, navigationRef } from './linking';
-import { manifest } from './manifest';
 import { startFromPageAnswer } from './earlyStart';
 import { settingsProblem } from '../config/settings';
+import { installFocusRing } from '../platform/focusRing';
 import { notePageOpening } from '../platform/pageHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
 import { whenHydrated } from '../state/store';
 import { setUpPushAtLoad, usePushHandlers } from './push';
+import { textSize } from '../config/sizes';
 
 // At load, before any screen: how the page was opened is noted, the launch screen stays
 // until Splash has stored a document, and the first half of the push set-up runs.
@@ -21,6 +22,7 @@ notePageOpening();
 holdLaunchScreen();
 setUpPushAtLoad();
 registerServiceWorker();
+installFocusRing();
 // Settled before the first frame when the saved values load at once (the browser's storage).
 void whenHydrated().then(startFromPageAnswer);
 
@@ -34,7 +36,8 @@ export default function App() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
-            documentTitle={{ formatter: () => manifest.displayName }}
+            // Each screen names the page itself, as it is shown (Header).
+            documentTitle={{ enabled: false }}
           >
             <RootNavigator />
           </NavigationContainer>
@@ -57,5 +60,5 @@ function SettingsProblem({ message }: { message: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  problemTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  problemTitle: { fontWeight: 'bold', fontSize: textSize(18), marginBottom: 8 },
 });

@@ -13,8 +13,11 @@ export default function Image({
   style,
   ...props
 }: ImageProps) {
+  // A named picture is an image to screen readers; a name on a bare element may go unread.
+  const named = typeof props.accessibilityLabel === 'string' && props.accessibilityLabel !== '';
   return (
     <PlainImage
+      role={named ? 'img' : undefined}
       source={source ?? undefined}
       resizeMode={RESIZE_MODE[contentFit]}
       style={[StyleSheet.flatten(style), tintColor ? { tintColor } : null]}

@@ -45,3 +45,13 @@ export function invalidProps(invalid: boolean, _errorId: string, errorText: stri
 
 /** Phones: dragging a form hides the keyboard. */
 export const formKeyboardDismissMode = 'on-drag' as const;
+
+/** Phones: switches and pagers take their gestures and the reader's actions, not keys. */
+export function spaceToggles(_toggle: () => void) {
+  return {};
+}
+
+/** Phones: no keys to turn pages with. */
+export function useArrowKeys(_keys: { previous: () => void; next: () => void }) {
+  return {};
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** Props that take a subtree away from screen readers while hidden. */
@@ -80,3 +80,42 @@ export function invalidProps(invalid: boolean, errorId: string, _errorText: stri
  * focused field into view, and would take the focus away again at once.
  */
 export const formKeyboardDismissMode = 'none' as const;
+
+interface KeyEventLike {
+  key: string;
+  preventDefault: () => void;
+}
+
+/**
+ * Browsers: Space flips a switch, as on a checkbox (react-native-web presses only buttons with
+ * it); Enter already presses it. Also keeps Space from scrolling the page.
+ */
+export function spaceToggles(toggle: () => void) {
+  return {
+    onKeyDown: (event: KeyEventLike) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
+
+/** Browsers: ArrowLeft and ArrowRight on anything inside turn back and on, a page at a time. */
+export function useArrowKeys({ previous, next }: { previous: () => void; next: () => void }) {
+  const latest = useRef({ previous, next });
+  useEffect(() => {
+    latest.current = { previous, next };
+  });
+  return useMemo(
+    () => ({
+      onKeyDown: (event: KeyEventLike) => {
+        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+        // The list's own scrolling would move a few pixels and leave the page between two photos.
+        event.preventDefault();
+        if (event.key === 'ArrowLeft') latest.current.previous();
+        else latest.current.next();
+      },
+    }),
+    [],
+  );
+}

@@ -20,6 +20,8 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenFocus } from './screenFocus.web';
+
 function BrowserStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -28,6 +30,10 @@ function BrowserStackNavigator(props: NativeStackNavigatorProps) {
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(StackRouter, props);
+  const containers = useScreenFocus(
+    state.routes.map((route) => route.key),
+    state.index,
+  );
 
   return (
     <NavigationContent>
@@ -35,6 +41,7 @@ function BrowserStackNavigator(props: NativeStackNavigatorProps) {
         {state.routes.map((route, index) => (
           <View
             key={route.key}
+            ref={containers(route.key)}
             style={[StyleSheet.absoluteFill, index === state.index ? null : styles.hidden]}
           >
             {descriptors[route.key].render()}

@@ -4,15 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isColourCode } from '../../config/colours';
-import { scale } from '../../config/sizes';
+import { scale, titleSize } from '../../config/sizes';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 import { strings } from '../../config/strings';
 import { isAndroid, isIOS } from '../../platform/env';
 import { useTheme } from '../../state/theme';
+import { useDocumentTitle } from './screenTitle';
 
 export interface HeaderProps {
   headerTitle?: unknown;
   visibleIcon?: boolean;
+  /** The screen's name in the page title when it differs from the shown title (or none shows). */
+  documentTitle?: string;
   testID?: string;
 }
 
@@ -25,6 +28,7 @@ export const HEADER_HEIGHT = isIOS ? 44 : 56;
 export default function Header({
   headerTitle,
   visibleIcon = false,
+  documentTitle,
   testID = 'header',
 }: HeaderProps) {
   const navigation = useNavigation();
@@ -35,6 +39,8 @@ export default function Header({
   const title =
     typeof headerTitle === 'string' || typeof headerTitle === 'number' ? String(headerTitle) : '';
   const endMargin = isAndroid && visibleIcon ? scale(50) : 0;
+  // A screen with a back arrow was pushed over Home, whose bar shows the business's name.
+  useDocumentTitle(visibleIcon ? (documentTitle ?? title) : null);
 
   return (
     <View
@@ -58,7 +64,8 @@ export default function Header({
         <View style={[styles.titleArea, { marginEnd: endMargin }]}>
           <Text
             testID={`${testID}.title`}
-            accessibilityRole="header"
+            // An empty title is no heading: readers would announce a heading with nothing in it.
+            accessibilityRole={title.trim() !== '' ? 'header' : undefined}
             numberOfLines={1}
             maxFontSizeMultiplier={LAYOUT_TITLE_MAX_SCALE}
             style={[styles.title, { color: tint }]}
@@ -76,5 +83,5 @@ const styles = StyleSheet.create({
   row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  title: { fontWeight: 'bold', fontSize: titleSize(18), textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../../config/strings';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { useTheme } from '../../state/theme';
 import Header from '../Header';
 import Main from '../Main';
@@ -20,6 +20,8 @@ export interface ModuleScreenProps {
   /** The header's title; anything but text or a number shows an empty title. */
   title?: unknown;
   headerTestID?: string;
+  /** The screen's name in the page title where the header shows none. */
+  documentTitle?: string;
   /** Drawn over the header bar, e.g. a text button at its end. */
   headerAccessory?: ReactNode;
   /** Puts the content in a vertical scroll view with these settings. */
@@ -39,6 +41,7 @@ export default function ModuleScreen({
   testID,
   title,
   headerTestID,
+  documentTitle,
   headerAccessory,
   scroll,
   loading = false,
@@ -60,7 +63,12 @@ export default function ModuleScreen({
   return (
     <View style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]} testID={testID}>
       <View>
-        <Header visibleIcon headerTitle={title} testID={headerTestID} />
+        <Header
+          visibleIcon
+          headerTitle={title}
+          documentTitle={documentTitle}
+          testID={headerTestID}
+        />
         {headerAccessory}
       </View>
       <Main>
@@ -81,5 +89,5 @@ export default function ModuleScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { marginTop: scale(24) },
-  empty: { fontSize: scale(16), textAlign: 'center', padding: scale(20) },
+  empty: { fontSize: scaleText(16), textAlign: 'center', padding: scale(20) },
 });

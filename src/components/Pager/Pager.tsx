@@ -19,6 +19,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useArrowKeys } from '../../platform/a11y';
+
 export interface PageSize {
   width: number;
   height: number;
@@ -81,6 +83,17 @@ export default function Pager<T>({
     [count],
   );
 
+  // Keys turn the page at once and say so: the scroll that follows settles on the same page.
+  const turnBy = (step: number) => {
+    const next = page.current + step;
+    if (next < 0 || next >= count) return;
+    page.current = next;
+    list.current?.scrollToIndex({ index: next, animated: true });
+    onPageSelected?.(next);
+  };
+
+  const pageKeys = useArrowKeys({ previous: () => turnBy(-1), next: () => turnBy(1) });
+
   // A new width (window resized, device turned) keeps the same page in view.
   useEffect(() => {
     if (size.width > 0 && page.current > 0) {
@@ -108,7 +121,7 @@ export default function Pager<T>({
   const pageStyle = { width: size.width, height: size.height > 0 ? size.height : undefined };
 
   return (
-    <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
+    <View style={[styles.box, style]} onLayout={onLayout} testID={testID} {...pageKeys}>
       <FlatList
         ref={list}
         testID={testID ? `${testID}.list` : undefined}

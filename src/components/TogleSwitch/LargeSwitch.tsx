@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale } from '../../config/sizes';
+import { spaceToggles } from '../../platform/a11y';
 
 export interface LargeSwitchProps {
   value: boolean;
@@ -33,6 +34,7 @@ export default function LargeSwitch({
       aria-checked={value}
       hitSlop={6}
       onPress={() => onValueChange(!value)}
+      {...spaceToggles(() => onValueChange(!value))}
       style={[styles.track, value ? styles.on : styles.off]}
     >
       <View style={[styles.knob, value ? styles.knobOn : null]} />

@@ -8,17 +8,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { iconSource } from '../../assets/images';
 import BottomBar from '../../components/BottomBar';
 import { HEADER_HEIGHT } from '../../components/Header/Header';
+import { useDocumentTitle } from '../../components/Header/screenTitle';
 import { text, textField } from '../../config/read';
 import { focusElement, hiddenProps } from '../../platform/a11y';
 import { useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 import { strings } from '../../config/strings';
+import { titleSize } from '../../config/sizes';
 
 /** The one screen of the drawer layout: a bar with the menu button, the logo, the contact bar. */
 export default function DrawerHome() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  useDocumentTitle(null);
   const theme = useTheme();
   const [displayName] = useGlobal('DisplayName');
   const [sharedData] = useGlobal('SharedData');
@@ -95,7 +98,13 @@ const styles = StyleSheet.create({
   barRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   menuButton: { marginStart: 5, marginEnd: 10 },
   menuIcon: { width: 20, height: 20 },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginEnd: 20 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: titleSize(18),
+    marginEnd: 20,
+  },
   body: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '40%', backgroundColor: 'white' },
 });

@@ -7,9 +7,10 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import { usePushRoute } from '../../app/usePushRoute';
 import ModuleScreen from '../../components/ModuleScreen';
 import MenuIcon from '../../components/MenuIcon';
+import { moreMenuOption } from '../../config/choices';
 import { list, num, text } from '../../config/read';
 import type { MenuItem, ModuleRecord } from '../../config/types';
-import { scale } from '../../config/sizes';
+import { scale, textSize } from '../../config/sizes';
 import { getGlobal, useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { followMenu } from './followMenu';
@@ -45,7 +46,7 @@ export default function MoreMenu({ route }: RootStackScreenProps<'MoreMenu'>) {
   const push = usePushRoute();
 
   return (
-    <ModuleScreen testID="more">
+    <ModuleScreen testID="more" documentTitle={text(moreMenuOption.title)}>
       <FlatList
         data={shown}
         keyExtractor={(_, index) => String(index)}
@@ -90,6 +91,6 @@ export default function MoreMenu({ route }: RootStackScreenProps<'MoreMenu'>) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 0.4 },
   icon: { marginStart: 10 },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 14 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: textSize(14) },
   chevron: { marginHorizontal: 15 },
 });

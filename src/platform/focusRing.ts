@@ -1,0 +1,2 @@
+/** Phones: the system draws its own focus highlight. */
+export function installFocusRing(): void {}
