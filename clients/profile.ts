@@ -15,6 +15,8 @@ export type ClientProfile = {
   scheme: string;
   apiUrl: string;
   brandColor: string;
+  /** What search results and install prompts say about the app; one is made from the name. */
+  description?: string;
 };
 
 export type Client = {
@@ -26,7 +28,8 @@ export type Client = {
   splash: string;
 };
 
-type Field = keyof ClientProfile;
+type Field = Exclude<keyof ClientProfile, OptionalField>;
+type OptionalField = 'description';
 
 // Words Java (and so an Android package segment) cannot use.
 const JAVA_KEYWORDS = new Set(
@@ -101,6 +104,16 @@ const FIELDS: Record<Field, (value: string) => string | null> = {
 
 export const PROFILE_FIELDS = Object.keys(FIELDS) as Field[];
 
+/** Fields a profile may leave out, each with what is expected when present. */
+const OPTIONAL_FIELDS: Record<OptionalField, (value: string) => string | null> = {
+  description: (value) =>
+    value.trim() === value && value.length > 0 && value.length <= 300
+      ? null
+      : 'a sentence of 1 to 300 characters without spaces around it',
+};
+
+export const OPTIONAL_PROFILE_FIELDS = Object.keys(OPTIONAL_FIELDS) as OptionalField[];
+
 const SECRETS = /key|secret|token|password/i;
 
 /** Every problem of a parsed client.json, one line each: field first, then what is expected. */
@@ -120,12 +133,20 @@ export function profileProblems(data: unknown): string[] {
       if (expected) problems.push(`${field} is ${JSON.stringify(value)}: expected ${expected}`);
     }
   }
+  for (const field of OPTIONAL_PROFILE_FIELDS) {
+    const value = record[field];
+    if (value === undefined) continue;
+    const expected =
+      typeof value === 'string' ? OPTIONAL_FIELDS[field](value) : OPTIONAL_FIELDS[field]('');
+    if (expected) problems.push(`${field} is ${JSON.stringify(value)}: expected ${expected}`);
+  }
+  const known: string[] = [...PROFILE_FIELDS, ...OPTIONAL_PROFILE_FIELDS];
   for (const field of Object.keys(record)) {
-    if ((PROFILE_FIELDS as string[]).includes(field)) continue;
+    if (known.includes(field)) continue;
     problems.push(
       SECRETS.test(field)
         ? `${field} looks like a secret: keep keys in the environment, never in a profile`
-        : `${field} is not a profile field: expected only ${PROFILE_FIELDS.join(', ')}`,
+        : `${field} is not a profile field: expected only ${known.join(', ')}`,
     );
   }
   return problems;

@@ -6,6 +6,8 @@ import crypto from 'node:crypto';
 export interface WebProfile {
   displayName: string;
   brandColor: string;
+  /** What search results and install prompts say; made from the name when absent. */
+  description?: string;
   /** Square PNG, the store icon (opaque). */
   icon: string;
   /** Android's adaptive foreground (its own safe margin, transparent), for the maskable icon. */
@@ -64,14 +66,25 @@ export function iconEntries(): ManifestIcon[] {
   ];
 }
 
+type PageProfile = Pick<WebProfile, 'displayName' | 'brandColor' | 'description'>;
+
+/** The app's description: the profile's own, or one made from the business's name. */
+export function descriptionOf(profile: Pick<WebProfile, 'displayName' | 'description'>): string {
+  const own = profile.description?.trim();
+  return own
+    ? own
+    : `The app of ${profile.displayName}: contact details, news and services in one place.`;
+}
+
 /** The web app manifest of a business. */
-export function webManifest(profile: Pick<WebProfile, 'displayName' | 'brandColor'>) {
+export function webManifest(profile: PageProfile) {
   const problem = brandColorProblem(profile.brandColor);
   if (problem) throw new Error(problem);
   return {
     id: '/',
     name: profile.displayName,
     short_name: shortName(profile.displayName),
+    description: descriptionOf(profile),
     lang: 'en',
     start_url: '/',
     scope: '/',
@@ -146,15 +159,15 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-/** The page's head: the business's name as title, its colour, manifest, icons and policy. */
-export function withHeadTags(
-  html: string,
-  profile: Pick<WebProfile, 'displayName' | 'brandColor'>,
-  origins: CspOrigins,
-): string {
+/**
+ * The page's head: the business's name as title, its description, colour, manifest, icons and
+ * policy.
+ */
+export function withHeadTags(html: string, profile: PageProfile, origins: CspOrigins): string {
   const name = escapeHtml(profile.displayName);
   const policy = escapeHtml(contentSecurityPolicy(origins, inlineScripts(html)));
   const tags = [
+    `<meta name="description" content="${escapeHtml(descriptionOf(profile))}" />`,
     `<meta name="theme-color" content="${escapeHtml(profile.brandColor)}" />`,
     `<meta name="application-name" content="${name}" />`,
     `<meta name="apple-mobile-web-app-title" content="${name}" />`,
