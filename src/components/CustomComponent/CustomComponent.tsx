@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -8,6 +8,7 @@ import { isRecord, list, text, textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale, scaleText } from '../../config/sizes';
 import { focusIntoView, invalidProps, useInnerControl } from '../../platform/a11y';
+import { useComboBoxKeys } from '../../platform/comboBox';
 import {
   inputKindProps,
   useInputKind,
@@ -111,6 +112,7 @@ export default function CustomComponent({ ref, ...props }: CustomComponentProps)
   useImperativeHandle(ref, () => ({ focus: () => focusIntoView(focusTarget) }), [focusTarget]);
   const kind = inputKind(type, props.autoComplete);
   useInputKind(control, kind);
+  useComboBoxKeys(wrapper as RefObject<View | null>, testID);
   const [shown, setShown] = useState(() => fieldText(value));
   const [items, setItems] = useState(() => ({
     source: dropDownData,
@@ -161,6 +163,7 @@ export default function CustomComponent({ ref, ...props }: CustomComponentProps)
           placeholderStyle={styles.hint}
           selectedTextStyle={styles.text}
           inputSearchStyle={styles.text}
+          itemTextStyle={styles.text}
           data={items.list}
           labelField="label"
           valueField="key"
