@@ -1,6 +1,8 @@
 // axe-core over every screen: each menu layout and each module kind of the demo. No critical
-// or serious finding, and every screen has its landmarks. Contrast findings that only the
-// business's own theme colours cause are the document's (the checker warns about them).
+// or serious finding, and every screen has its landmarks. The demo and the layout fixtures are
+// what new clients start from: their own colours pass too. For other documents, contrast
+// findings that only the business's own theme colours cause are the document's (the checker
+// warns about them).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -30,10 +32,11 @@ const MODULES = [
   { kind: 'unknown kind', title: 'Loyalty Card', ready: 'webview' },
 ];
 
-async function audit(page, doc, needed = ['banner', 'main']) {
+/** No document is given: the fixture's own colours are not excused. */
+async function audit(page, needed = ['banner', 'main']) {
   // Pictures and lazy chunks settle before the audit.
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  const { failing } = await runAxe(page, { doc });
+  const { failing } = await runAxe(page);
   assert.deepEqual(failing, [], 'critical or serious axe-core findings');
   const found = await landmarks(page);
   for (const role of needed) assert.ok(found.includes(role), `no ${role} in ${found}`);
@@ -48,14 +51,13 @@ describe('axe-core over every menu layout', () => {
         // The menu is a navigation landmark; in the drawer layouts it lives in the drawer.
         await audit(
           app.page,
-          layout.doc,
           layout.drawer ? ['banner', 'main'] : ['banner', 'main', 'navigation'],
         );
         if (layout.drawer) {
           await app.page.getByTestId('drawerHome.menu').click();
           await app.page.getByTestId('drawer.close').waitFor();
           // Open, the drawer is the navigation and the screen behind it is not read.
-          await audit(app.page, layout.doc, ['navigation']);
+          await audit(app.page, ['navigation']);
         }
         assert.deepEqual(app.consoleErrors(), []);
       } finally {
@@ -78,7 +80,7 @@ describe('axe-core over every module kind of the demo', () => {
       await app.open('/', '[data-testid="home.grid"]');
       await openFromMenu(app.page, module.title);
       await app.page.getByTestId(module.ready).first().waitFor();
-      await audit(app.page, doc);
+      await audit(app.page);
     });
   }
 
@@ -87,12 +89,12 @@ describe('axe-core over every module kind of the demo', () => {
     await openFromMenu(app.page, 'Events');
     await app.page.getByTestId('events.row.0').click();
     await app.page.getByTestId('header.back').last().waitFor();
-    await audit(app.page, doc);
+    await audit(app.page);
     await app.open('/', '[data-testid="home.grid"]');
     await openFromMenu(app.page, 'Gallery');
     await app.page.getByTestId('gallery.fullscreen').click();
     await app.page.getByTestId('zoom.close').waitFor();
-    const { failing } = await runAxe(app.page, { doc });
+    const { failing } = await runAxe(app.page);
     assert.deepEqual(failing, []);
   });
 });
