@@ -18,8 +18,9 @@ const GOOD = {
 };
 
 describe('profileProblems', () => {
-  it('accepts a complete profile', () => {
+  it('accepts a complete profile, with or without a description', () => {
     expect(profileProblems(GOOD)).toEqual([]);
+    expect(profileProblems({ ...GOOD, description: 'Bikes, repairs and rides.' })).toEqual([]);
   });
 
   it.each([
@@ -83,6 +84,10 @@ describe('profileProblems', () => {
     ['scheme', 'exp', /^scheme is "exp": expected a scheme of the business's own/],
     ['scheme', 'tel', /^scheme is "tel": expected a scheme of the business's own/],
     ['scheme', 'kestrel1', /^scheme is ".*": expected lower-case letters/],
+    ['description', '', /^description is "": expected a sentence of 1 to 300/],
+    ['description', ' Bikes.', /^description is " Bikes.": expected a sentence/],
+    ['description', 'x'.repeat(301), /^description is "x+": expected a sentence/],
+    ['description', 42, /^description is 42: expected a sentence/],
   ])('names %s when it is %p', (field, value, message) => {
     const problems = profileProblems({ ...GOOD, [field]: value });
     expect(problems).toHaveLength(1);

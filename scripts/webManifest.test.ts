@@ -32,6 +32,18 @@ describe('web app manifest', () => {
     ]);
   });
 
+  it.each([
+    [undefined, 'The app of Kestrel Cycles: contact details, news and services in one place.'],
+    ['  ', 'The app of Kestrel Cycles: contact details, news and services in one place.'],
+    ['Bikes, repairs and rides.', 'Bikes, repairs and rides.'],
+  ])('describes the app from the profile (%p)', (description, expected) => {
+    const profile = { displayName: 'Kestrel Cycles', brandColor: '#c2410c', description };
+    expect(webManifest(profile).description).toBe(expected);
+    expect(withHeadTags(EXPO_PAGE, profile, PREVIEW)).toContain(
+      `<meta name="description" content="${expected}" />`,
+    );
+  });
+
   it.each(['00695c', '#0695c', 'teal', '#00695cff', ''])('refuses the colour %j', (color) => {
     expect(() => webManifest({ displayName: 'A', brandColor: color })).toThrow(/brandColor/);
   });
@@ -57,6 +69,9 @@ describe('page head', () => {
     expect(html).toContain('<title>Fish &amp; &quot;Chips&quot; &lt;Co&gt;</title>');
     expect(html).not.toContain('<title>Quillmoor</title>');
     expect(html).toContain('<meta name="theme-color" content="#c2410c" />');
+    expect(html).toContain(
+      '<meta name="description" content="The app of Fish &amp; &quot;Chips&quot; &lt;Co&gt;:',
+    );
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
     expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('<meta charset'));

@@ -24,10 +24,13 @@ describe('ModuleScreen', () => {
     ${7}          | ${'7'}
     ${undefined}  | ${''}
     ${{ a: 1 }}   | ${''}
+    ${'  '}       | ${'  '}
   `('shows the title $title as "$shown" beside a back arrow', ({ title, shown }) => {
     show({ title });
     expect(screen.getByTestId('header.title')).toHaveProperty('props.children', shown);
     expect(screen.getByRole('button', { name: strings.back })).toBeOnTheScreen();
+    // Only a title with text is a heading: an empty one would be announced as a blank heading.
+    expect(screen.queryAllByRole('header')).toHaveLength(shown.trim() === '' ? 0 : 1);
   });
 
   it('paints the theme and holds the content in the main landmark', () => {
