@@ -241,7 +241,8 @@ def main():
         icon(name, inside)
     for name, layers in PICTURES.items():
         if name == "logo":
-            picture(name, layers, 160, 160)
+            # Sharp on a phone: the logo fills half a screen about 400 points wide at 1.75x.
+            picture(name, layers, 640, 640)
         else:
             picture(name, layers)
     for path in sorted(OUT.glob("*.png")):

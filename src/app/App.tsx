@@ -8,7 +8,7 @@ import RootNavigator from './RootNavigator';
 import { linking, navigationRef } from './linking';
 import { startFromPageAnswer } from './earlyStart';
 import { settingsProblem } from '../config/settings';
-import { installFocusRing } from '../platform/focusRing';
+import { installPageStyles } from '../platform/pageStyles';
 import { notePageOpening } from '../platform/pageHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
@@ -22,7 +22,7 @@ notePageOpening();
 holdLaunchScreen();
 setUpPushAtLoad();
 registerServiceWorker();
-installFocusRing();
+installPageStyles();
 // Settled before the first frame when the saved values load at once (the browser's storage).
 void whenHydrated().then(startFromPageAnswer);
 

@@ -1,2 +1,0 @@
-/** Phones: the system draws its own focus highlight. */
-export function installFocusRing(): void {}
