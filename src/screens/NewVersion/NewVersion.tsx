@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import CustomButton from '../../components/CustomButton';
 import Header from '../../components/Header';
 import Main from '../../components/Main';
-import { scale } from '../../config/sizes';
+import { scale, scaleText } from '../../config/sizes';
 import { strings } from '../../config/strings';
 import { reloadApp } from '../../platform/appCode';
 import { useGlobal } from '../../state/store';
@@ -24,12 +24,13 @@ export default function NewVersion() {
       testID="newVersion"
       style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
     >
-      <Header visibleIcon={navigation.canGoBack()} headerTitle={displayName} />
+      {/* The bar shows the business's name: the page is named by it alone, not twice. */}
+      <Header visibleIcon={navigation.canGoBack()} headerTitle={displayName} documentTitle="" />
       <Main style={styles.body}>
         <Text
           testID="newVersion.message"
           role="alert"
-          style={[styles.message, { color: theme.HeadingTextColor, fontSize: scale(16) }]}
+          style={[styles.message, { color: theme.HeadingTextColor, fontSize: scaleText(16) }]}
         >
           {strings.newVersion}
         </Text>
