@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textSize } from '../config/sizes';
 import { strings } from '../config/strings';
 import type { WebPageProps } from './webPageTypes';
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   offline: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   // On any body colour the business picks, the message stays readable.
   card: { backgroundColor: 'white', borderRadius: 8, padding: 20, maxWidth: 360 },
-  message: { color: '#222222', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  message: { color: '#222222', fontSize: textSize(16), textAlign: 'center', marginBottom: 16 },
   button: {
     alignSelf: 'center',
     borderColor: '#666666',
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 20,
   },
-  buttonText: { color: '#222222', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: '#222222', fontSize: textSize(16), fontWeight: 'bold' },
 });
