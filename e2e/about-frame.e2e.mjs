@@ -50,11 +50,13 @@ describe('the About page', () => {
   after(() => app?.close());
 
   it("runs its scripts apart from the app, and the theme's colours stay colours", async () => {
-    const title = await page.title();
     const stored = await storedText(page);
     await openFromMenu(page, 'About Us');
     const frameElement = page.getByTestId('about.page.frame');
     await frameElement.waitFor();
+    // The app names the page after the screen; the script must not rename it.
+    const title = await page.title();
+    assert.match(title, /^About Us – /);
     assert.equal(await frameElement.getAttribute('sandbox'), 'allow-scripts');
     const frame = page.frameLocator('[data-testid="about.page.frame"]');
     await frame.getByText('written by the script').waitFor({ timeout: 10000 });
@@ -82,7 +84,7 @@ describe('the About page', () => {
     await visible(byTestId(page, 'header.back')).first().click();
     await openFromMenu(page, 'Contact Us');
     await visible(byTestId(page, 'contact.row.phone')).first().waitFor({ timeout: 10000 });
-    assert.equal(await page.title(), title);
+    assert.equal(await page.title(), title.replace('About Us', 'Contact Us'));
     assert.deepEqual(crashes(app), []);
   });
 
