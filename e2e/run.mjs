@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildStudio } from '../scripts/build-studio.mjs';
 import { buildWeb, ROOT } from '../scripts/build-web.mjs';
 
 const requested = process.argv.slice(2);
@@ -17,6 +18,7 @@ const files = requested.length
 
 try {
   await buildWeb();
+  await buildStudio();
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { buildStudio } from './build-studio.mjs';
 import { buildWeb, PREVIEW_ENV, ROOT } from './build-web.mjs';
 
 const args = process.argv.slice(2);
@@ -59,14 +60,20 @@ const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
 if (!dev) {
   try {
     await buildWeb();
+    await buildStudio();
   } catch (error) {
     console.error(error.message);
     process.exit(1);
   }
+  let studioAt;
   start(tsx, ['server/main.ts', ...serverArgs], {}, (line) => {
     const match = /server on (http\S+)/.exec(line);
-    if (match)
-      console.log(`\nOpen ${match[1]}/ in a browser (a phone-sized window shows it best).\n`);
+    if (match) {
+      console.log(`\nOpen ${match[1]}/ in a browser (a phone-sized window shows it best).`);
+      studioAt = `${match[1]}/studio/`;
+    }
+    // Printed once the server has said whether it serves one file (the studio edits only that).
+    if (studioAt && /^\s+studio: /.test(line)) console.log(`Edit it in the studio: ${studioAt}\n`);
   });
 } else {
   const api = `http://127.0.0.1:${port}`;

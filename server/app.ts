@@ -31,6 +31,7 @@ import { PreviewDresser } from './previewPage';
 import { pushRoutes } from './pushApi';
 import { PushStore } from './pushStore';
 import { RequestLog } from './requestLog';
+import { Studio } from './studio';
 import type { RecordedRequest } from './requestLog';
 import {
   resolveInside,
@@ -61,6 +62,8 @@ export interface ServerOptions {
   localDir?: string | false;
   /** Allow the Expo dev server's pages (localhost origins) to call the API. */
   devCors?: boolean;
+  /** The owner's studio page (its build); default dist-studio/ under the working folder. */
+  studioDir?: string;
   /** Interval of the keep-alive comment on preview event streams. */
   pingMs?: number;
   log?: Logger;
@@ -88,6 +91,8 @@ export interface AppServer {
   push: PushStore;
   /** The folder served at /local/, if any. */
   localDir?: string;
+  /** Whether /studio/ edits the served file (only when it is one file). */
+  studio: boolean;
 }
 
 const API = '/api/v1/app/';
@@ -161,7 +166,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       GET: (ctx) => {
         const { res, query } = ctx;
         const appId = appIdOf(query.get('applicationid'), 'applicationid');
-        const answer = documents.get(appId);
+        const answer = (studio.isPreview(ctx.req) && studio.draftAnswer()) || documents.get(appId);
         const normal = {
           status: answer.status,
           body: devImages(answer.body, ctx.req.headers.host),
@@ -286,6 +291,10 @@ export function createServer(options: ServerOptions = {}): AppServer {
       stats = statInside(root, file);
     }
     if (!file || !stats) throw new HttpError(404, `Nothing at ${urlPath}.`);
+    if (root === staticDir && studio.isPreview(req) && path.relative(root, file) === 'index.html') {
+      studio.servePreviewPage(res, file);
+      return;
+    }
     if (root === staticDir && dresser.serve(req, res, file)) return;
     sendFile(req, res, file, stats, root === staticDir ? buildHeaders(urlPath) : {});
   }
@@ -417,7 +426,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
 
     const ctx: Context = { req, res, url, query: url.searchParams, body: undefined, rawBody: '' };
     const routed = tableOf(pathname);
-    if (routed) {
+    if (Studio.handles(pathname)) {
+      await studio.handle(ctx);
+    } else if (routed) {
       await answerRouted(ctx, ...routed);
     } else if (pathname.startsWith('/local/')) {
       serveLocal(ctx, pathname.slice('/local'.length));
@@ -441,7 +452,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
     }
   }
 
-  const server = http.createServer((req, res) => {
+  const listener: http.RequestListener = (req, res) => {
     handle(req, res).catch((error: unknown) => {
       // A body left unread (refused early) is not waited for: the connection ends instead.
       if (!req.complete && !res.headersSent) res.setHeader('Connection', 'close');
@@ -452,7 +463,17 @@ export function createServer(options: ServerOptions = {}): AppServer {
         sendJson(res, 500, { message: 'The stand-in server failed on this request.' });
       }
     });
-  });
+  };
+  const server = http.createServer(listener);
+  const studio = new Studio(
+    {
+      file: documents.mode === 'file' ? documents.root : undefined,
+      pageDir: path.resolve(options.studioDir ?? 'dist-studio'),
+      local,
+      servedHosts,
+    },
+    listener,
+  );
   // A client that sends garbage gets a 400 instead of an error event on the server.
   server.on('clientError', (_error, socket) => {
     const body = JSON.stringify({ message: 'The request is not well-formed HTTP.' });
@@ -468,9 +489,10 @@ export function createServer(options: ServerOptions = {}): AppServer {
     http: server,
     push,
     localDir: local?.root,
+    studio: documents.mode === 'file',
     listen(port = 8080, host = '127.0.0.1') {
       servedHosts.splice(0, servedHosts.length, host);
-      return new Promise((resolve, reject) => {
+      return new Promise<string>((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
@@ -478,6 +500,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
           const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
           resolve(`http://${shownHost}:${address.port}`);
         });
+      }).then(async (base) => {
+        await studio.listen(host);
+        return base;
       });
     },
     close() {
@@ -485,10 +510,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
       streams.clear();
       faults.close();
       push.close();
-      return new Promise((resolve) => {
+      const closed = new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections?.();
       });
+      return Promise.all([closed, studio.close()]).then(() => undefined);
     },
     requests: () => recorded.list(),
     clearRequests: () => recorded.clear(),

@@ -107,6 +107,7 @@ async function main() {
   console.log(`  configuration: ${options.config}${options.data ? `, data: ${options.data}` : ''}`);
   console.log(`  API: ${address}/api/v1/app/…   geocoding: ${address}/maps/api/geocode/json`);
   console.log(`  preview: ${address}/__preview/events, /__preview/push, /__preview/requests`);
+  if (server.studio) console.log(`  studio: ${address}/studio/ (edits ${options.config})`);
   if (server.localDir) {
     const folder = path.relative(process.cwd(), server.localDir) || '.';
     console.log(`  your files: ${address}/local/… (from ${folder}${path.sep})`);
