@@ -22,24 +22,37 @@ const MAX_DOCUMENT = 10 * 1024 * 1024;
 const IMAGE = /\.(png|jpe?g|gif|webp|svg)$/i;
 const MAX_IMAGES = 200;
 
-/** Loaded into the app's page on the preview port only: lets the studio reload and steer it. */
+/**
+ * Loaded into the app's page on the preview port only. The studio tells it which draft is the
+ * latest and which page to open; it reloads once for a newer draft (keeping its place) and
+ * reports where it is. The studio repeats its word whenever a page reports, so that nothing
+ * said while a page was loading is lost.
+ */
 const FRAME_SCRIPT = `(function () {
   if (window.parent === window) return;
+  var KEY = 'quillmoor-studio-draft';
   var last = '';
-  function report() {
+  function report(force) {
     var where = location.pathname + location.search;
-    if (where === last) return;
+    if (!force && where === last) return;
     last = where;
     window.parent.postMessage({ quillmoorFrame: where }, '*');
   }
-  setInterval(report, 300);
-  report();
+  function seen() {
+    try { return sessionStorage.getItem(KEY); } catch (e) { return null; }
+  }
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || !event.data) return;
-    var ask = event.data.quillmoorStudio;
-    if (ask === 'reload') location.reload();
-    else if (typeof ask === 'string' && ask.charAt(0) === '/' && ask.charAt(1) !== '/') location.assign(ask);
+    var ask = event.source === window.parent && event.data ? event.data.quillmoorStudio : null;
+    if (!ask || typeof ask !== 'object') return;
+    var draft = String(ask.draft);
+    var before = seen();
+    try { sessionStorage.setItem(KEY, draft); } catch (e) {}
+    var open = typeof ask.open === 'string' && /^\\/(?!\\/)/.test(ask.open) ? ask.open : null;
+    if (open && open !== location.pathname) location.assign(open);
+    else if (before !== null && before !== draft) location.reload();
   });
+  report(true);
+  setInterval(function () { report(false); }, 300);
 })();
 `;
 

@@ -25,6 +25,7 @@ import { Toolbar } from './Toolbar';
 const POLL_MS = 2000;
 const PREVIEW_DELAY_MS = 250;
 const DRAFT_DELAY_MS = 150;
+const MAX_OPEN_TRIES = 3;
 
 interface Baseline {
   /** The file as the studio last read or wrote it: the edits are made on this version. */
@@ -172,44 +173,66 @@ export function App() {
   }, [load.state]);
 
   // --- the live preview --------------------------------------------------------------------
+  // The frame is told the latest draft's number and the page to open whenever either changes
+  // and whenever it reports (a page that was loading missed what was said before).
   const previewOrigin = previewUrl ? new URL(previewUrl).origin : undefined;
+  const draftSeq = useRef(0);
+  // The page to open and how often it was asked for: a module the app cannot open sends it
+  // back home, and the studio stops asking.
+  const target = useRef<{ path: string; tries: number } | null>(null);
+  // A page opened before the latest edit reaches the server would open without it.
+  const draftPending = useRef(false);
+  const sync = useCallback(() => {
+    const window = frame.current?.contentWindow;
+    if (!window || !previewOrigin) return;
+    const open = target.current;
+    if (open && ++open.tries > MAX_OPEN_TRIES) target.current = null;
+    window.postMessage(
+      { quillmoorStudio: { draft: draftSeq.current, open: target.current?.path ?? null } },
+      previewOrigin,
+    );
+  }, [previewOrigin]);
+
   useEffect(() => {
     if (load.state !== 'ready' || !previewUrl) return;
+    draftPending.current = true;
     const timer = setTimeout(() => {
       sendDraft(doc)
         .then(() => {
+          draftPending.current = false;
           setPreviewError('');
-          const target = frame.current?.contentWindow;
-          if (target && frameSrc)
-            target.postMessage({ quillmoorStudio: 'reload' }, previewOrigin ?? '*');
-          else setFrameSrc(previewUrl);
+          draftSeq.current += 1;
+          if (frame.current?.contentWindow) sync();
+          else setFrameSrc((current) => current ?? previewUrl);
         })
-        .catch((error: unknown) =>
-          setPreviewError(`The preview is not up to date: ${(error as Error).message}`),
-        );
+        .catch((error: unknown) => setPreviewError(`The preview is not up to date: ${(error as Error).message}`));
     }, PREVIEW_DELAY_MS);
     return () => clearTimeout(timer);
-    // frameSrc is set once, by this effect itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [doc, load.state, previewUrl]);
+  }, [doc, load.state, previewUrl, sync]);
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
       if (event.origin !== previewOrigin || event.source !== frame.current?.contentWindow) return;
       const where = (event.data as { quillmoorFrame?: unknown } | null)?.quillmoorFrame;
-      if (typeof where === 'string') setFramePath(where);
+      if (typeof where !== 'string') return;
+      setFramePath(where);
+      if (draftPending.current) return;
+      if (target.current !== null && where.split('?')[0] === target.current.path) target.current = null;
+      sync();
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [previewOrigin]);
+  }, [previewOrigin, sync]);
 
   const show = useCallback(
     (where: string) => {
-      const target = frame.current?.contentWindow;
-      if (target && previewOrigin) target.postMessage({ quillmoorStudio: where }, previewOrigin);
+      target.current = { path: where, tries: 0 };
+      if (frame.current?.contentWindow) {
+        if (!draftPending.current) sync();
+      }
       else if (previewUrl) setFrameSrc(new URL(where, previewUrl).toString());
     },
-    [previewOrigin, previewUrl],
+    [previewUrl, sync],
   );
 
   // --- editing -------------------------------------------------------------------------------
