@@ -66,7 +66,10 @@ describe('an owner builds a bakery in the studio', () => {
   it('from an empty file to a saved app that check-config passes and the app shows', async () => {
     studio = await startStudio('{}\n');
     const { page } = studio;
-    await page.getByText(/errors?, \d+ notes?/).first().waitFor();
+    await page
+      .getByText(/errors?, \d+ notes?/)
+      .first()
+      .waitFor();
 
     await field(page, 'Business name').fill('Crumb & Crust');
     await page.getByRole('radio', { name: /Grid of six/ }).check();
@@ -111,10 +114,16 @@ describe('an owner builds a bakery in the studio', () => {
     await page.getByRole('button', { name: 'Bold' }).click();
     await page.keyboard.type('1962');
     await showInPreview(studio, 'Our story');
-    await studio.frame.frameLocator('iframe').locator('strong', { hasText: '1962' }).waitFor({ timeout: 8000 });
+    await studio.frame
+      .frameLocator('iframe')
+      .locator('strong', { hasText: '1962' })
+      .waitFor({ timeout: 8000 });
 
     // Every problem left is a note: the file saves without the warning.
-    await page.getByText(/^0 errors,/).first().waitFor();
+    await page
+      .getByText(/^0 errors,/)
+      .first()
+      .waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
 
@@ -129,7 +138,10 @@ describe('an owner builds a bakery in the studio', () => {
     const [contact, hours, events, about] = configuration.Modules.map((m) => m.ModuleContent[0]);
     assert.equal(contact.Places[0].Phone, '01632 960123');
     assert.deepEqual(
-      { Day: hours.Places[0].OpeningTimes[0].Day, StartTime: hours.Places[0].OpeningTimes[0].StartTime },
+      {
+        Day: hours.Places[0].OpeningTimes[0].Day,
+        StartTime: hours.Places[0].OpeningTimes[0].StartTime,
+      },
       { Day: 1, StartTime: '07:30' },
     );
     assert.equal(events.Calendar.CalendarEvents[0].TimeStart, '2030-05-17T09:30:00');
@@ -159,7 +171,13 @@ describe('an owner builds a bakery in the studio', () => {
     const phone = await studio.context.newPage();
     await phone.setViewportSize(PHONE);
     await phone.goto(`${studio.baseUrl}/`);
-    for (const title of ['Crumb & Crust', 'Find us', 'Opening hours', 'Baking classes', 'Our story']) {
+    for (const title of [
+      'Crumb & Crust',
+      'Find us',
+      'Opening hours',
+      'Baking classes',
+      'Our story',
+    ]) {
       await phone.getByText(title, { exact: true }).first().waitFor({ timeout: 15000 });
     }
     await phone.getByText('Baking classes', { exact: true }).first().click();
@@ -212,7 +230,10 @@ describe('editing an existing document', () => {
       items.map((_, i) => i + 1),
     );
     assert.ok(fs.existsSync(`${studio.file}.bak`));
-    assert.deepEqual(JSON.parse(fs.readFileSync(`${studio.file}.bak`, 'utf8')), fixture('menu-4.json'));
+    assert.deepEqual(
+      JSON.parse(fs.readFileSync(`${studio.file}.bak`, 'utf8')),
+      fixture('menu-4.json'),
+    );
   });
 
   it('keeps unsaved edits across a reload until they are discarded', async () => {
@@ -249,7 +270,9 @@ describe('editing an existing document', () => {
     await field(page, 'Business name').fill('Studio name');
     other.Configuration.DisplayName = 'Renamed again elsewhere';
     fs.writeFileSync(studio.file, JSON.stringify(other, null, 2));
-    await page.getByText('was changed on disk by another program while you had unsaved edits').waitFor();
+    await page
+      .getByText('was changed on disk by another program while you had unsaved edits')
+      .waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Not saved: the file has changed on disk').waitFor();
     assert.equal(studio.onDisk().Configuration.DisplayName, 'Renamed again elsewhere');
@@ -271,9 +294,15 @@ describe('editing an existing document', () => {
 
   it('saves a document with errors only after a warning', async () => {
     const { page } = studio;
-    await page.getByRole('button', { name: /^Edit: / }).first().click();
+    await page
+      .getByRole('button', { name: /^Edit: / })
+      .first()
+      .click();
     await field(page, 'Label').fill('');
-    await page.getByText(/^[1-9]\d* errors?,/).first().waitFor();
+    await page
+      .getByText(/^[1-9]\d* errors?,/)
+      .first()
+      .waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText(/Save it anyway\?/).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -309,14 +338,19 @@ describe('the studio for everyone', () => {
     await page.getByRole('button', { name: 'HTML source' }).count();
     await page.setViewportSize({ width: 400, height: 800 });
     await audit('narrow');
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
     assert.ok(overflow <= 0, `the page is ${overflow}px wider than a narrow window`);
   });
 
   it('problems link to their fields', async () => {
     const { page } = studio;
     await page.setViewportSize(DESKTOP);
-    await page.getByRole('button', { name: /^Edit: / }).first().click();
+    await page
+      .getByRole('button', { name: /^Edit: / })
+      .first()
+      .click();
     await field(page, 'Label').fill('');
     const link = page.locator('.problem-links a', { hasText: /MenuItems\[\d+\]\.title/ }).first();
     await link.click();

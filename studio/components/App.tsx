@@ -205,7 +205,9 @@ export function App() {
           if (frame.current?.contentWindow) sync();
           else setFrameSrc((current) => current ?? previewUrl);
         })
-        .catch((error: unknown) => setPreviewError(`The preview is not up to date: ${(error as Error).message}`));
+        .catch((error: unknown) =>
+          setPreviewError(`The preview is not up to date: ${(error as Error).message}`),
+        );
     }, PREVIEW_DELAY_MS);
     return () => clearTimeout(timer);
   }, [doc, load.state, previewUrl, sync]);
@@ -217,7 +219,8 @@ export function App() {
       if (typeof where !== 'string') return;
       setFramePath(where);
       if (draftPending.current) return;
-      if (target.current !== null && where.split('?')[0] === target.current.path) target.current = null;
+      if (target.current !== null && where.split('?')[0] === target.current.path)
+        target.current = null;
       sync();
     };
     window.addEventListener('message', listen);
@@ -229,8 +232,7 @@ export function App() {
       target.current = { path: where, tries: 0 };
       if (frame.current?.contentWindow) {
         if (!draftPending.current) sync();
-      }
-      else if (previewUrl) setFrameSrc(new URL(where, previewUrl).toString());
+      } else if (previewUrl) setFrameSrc(new URL(where, previewUrl).toString());
     },
     [previewUrl, sync],
   );
