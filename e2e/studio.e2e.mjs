@@ -209,6 +209,16 @@ describe('editing an existing document', () => {
     const moved = await titles();
     assert.deepEqual(moved, [before[1], before[2], first, ...before.slice(3)]);
 
+    // Dragging a row works too, and is one step to undo.
+    const rows = page.locator('.menu-list').first().locator('.menu-row');
+    await rows.last().dragTo(rows.first());
+    await until(
+      async () => (await titles())[0] === moved.at(-1),
+      'the last row dragged to the top',
+    );
+    await page.keyboard.press('Control+z');
+    await until(async () => (await titles())[2] === first, 'the drag undone');
+
     await page.keyboard.press('Control+z');
     await until(async () => (await titles())[1] === first, 'one move undone');
     await page.keyboard.press('Control+z');
@@ -312,6 +322,32 @@ describe('editing an existing document', () => {
     await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
     const items = studio.onDisk().Configuration.Menu.MenuItems;
     assert.ok(items.some((item) => item.title === ''));
+  });
+});
+
+describe('a file that is not a document', () => {
+  let studio;
+  after(() => studio?.close());
+
+  it('opens empty with a warning, and saving keeps the old text beside it', async () => {
+    studio = await startStudio('{ "Configuration": { "DisplayName": "Half written", }\n');
+    const { page } = studio;
+    await page.getByText('bakery.json cannot be read as a document: it is not JSON').waitFor();
+    await field(page, 'Business name').fill('Crumb & Crust');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Save anyway' }).click();
+    await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+    assert.deepEqual(studio.onDisk(), { Configuration: { DisplayName: 'Crumb & Crust' } });
+    assert.match(fs.readFileSync(`${studio.file}.bak`, 'utf8'), /"Half written", }/);
+    // The owner goes on: the next module is added and saved without a warning about the file.
+    await page.reload();
+    await page.locator('#panel-business').waitFor();
+    assert.equal(await page.getByText('cannot be read as a document').count(), 0);
+    await addModule(page, 'contactus');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Save anyway' }).click();
+    await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+    assert.equal(studio.onDisk().Configuration.Modules[0].Module.ModuleName, 'contactus');
   });
 });
 

@@ -76,6 +76,8 @@ if (!dev) {
     if (studioAt && /^\s+studio: /.test(line)) console.log(`Edit it in the studio: ${studioAt}\n`);
   });
 } else {
+  // The studio's page comes from the server here too (its phone frame shows the preview build).
+  await buildStudio();
   const api = `http://127.0.0.1:${port}`;
   start(tsx, ['server/main.ts', '--dev', ...serverArgs]);
   start(expo, ['start', '--web', '--offline'], {
