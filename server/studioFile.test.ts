@@ -39,6 +39,21 @@ describe('the studio file', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it('puts the new version in place whole: a reader of the old one still reads all of it', () => {
+    const old = JSON.stringify({ text: 'x'.repeat(100000) });
+    fs.writeFileSync(file, old);
+    const reader = fs.openSync(file, 'r');
+    try {
+      saveDocument(file, { text: 'new' }, readVersioned(file).version);
+      const seen = Buffer.alloc(old.length + 10);
+      const length = fs.readSync(reader, seen, 0, seen.length, 0);
+      expect(seen.subarray(0, length).toString('utf8')).toBe(old);
+    } finally {
+      fs.closeSync(reader);
+    }
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ text: 'new' });
+  });
+
   it('makes a file that is not there yet, with no backup', () => {
     expect(readVersioned(file)).toEqual({ text: null, version: NO_FILE });
     saveDocument(file, {}, NO_FILE);
