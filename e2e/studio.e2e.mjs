@@ -82,12 +82,20 @@ describe('an owner builds a bakery in the studio', () => {
     await previewShows(studio, 'Crumb & Crust');
     assert.ok(Date.now() - start < 8000);
 
+    // A slow server: the module is asked for before the draft that has it arrives, and the
+    // frame opens it once it has.
+    const slowDraft = async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue();
+    };
+    await page.route('**/__studio/draft', slowDraft);
     await addModule(page, 'contactus');
     await field(page, 'Label').fill('Find us');
     await field(page, 'Phone').fill('01632 960123');
     await field(page, 'Address').fill('3 Mill Street');
     await showInPreview(studio, 'Find us');
     await previewShows(studio, '01632 960123');
+    await page.unroute('**/__studio/draft', slowDraft);
 
     await addModule(page, 'openinghours');
     await field(page, 'Label').fill('Opening hours');
@@ -343,6 +351,13 @@ describe('a file that is not a document', () => {
     await page.reload();
     await page.locator('#panel-business').waitFor();
     assert.equal(await page.getByText('cannot be read as a document').count(), 0);
+    // A slow server: the module is asked for before the draft that has it arrives, and the
+    // frame opens it once it has.
+    const slowDraft = async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue();
+    };
+    await page.route('**/__studio/draft', slowDraft);
     await addModule(page, 'contactus');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'Save anyway' }).click();
