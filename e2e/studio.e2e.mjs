@@ -333,6 +333,30 @@ describe('editing an existing document', () => {
   });
 });
 
+describe('a server that cannot be reached', () => {
+  let studio;
+  after(() => studio?.close());
+
+  it('keeps the edits and says so, and saves them once it can', async () => {
+    studio = await startStudio(fixture('menu-4.json'));
+    const { page } = studio;
+    await field(page, 'Business name').fill('Saved later');
+    const refuse = (route) =>
+      route.request().method() === 'PUT' ? route.abort('connectionrefused') : route.continue();
+    await page.route('**/__studio/document', refuse);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Not saved: The studio cannot reach its server').waitFor();
+    await page.getByRole('status').filter({ hasText: 'Unsaved edits' }).waitFor();
+    assert.notEqual(studio.onDisk().Configuration.DisplayName, 'Saved later');
+
+    await page.unroute('**/__studio/document', refuse);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+    assert.equal(studio.onDisk().Configuration.DisplayName, 'Saved later');
+    assert.equal(await page.getByText('Not saved:').count(), 0);
+  });
+});
+
 describe('a file that is not a document', () => {
   let studio;
   after(() => studio?.close());

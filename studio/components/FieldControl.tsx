@@ -5,6 +5,7 @@ import { AboutText } from './AboutText';
 import { useEditor } from './EditorContext';
 import { FieldRow } from './FieldRow';
 import { ListEditor } from './ListEditor';
+import { PicturePicker } from './PicturePicker';
 import { RecordEditor } from './RecordEditor';
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2})(:\d{2})?$/;
@@ -122,6 +123,10 @@ export function FieldControl({ path, field }: { path: Path; field: Field }) {
 
 function TextControl({ path, field, value }: { path: Path; field: Field; value: unknown }) {
   const { set } = useEditor();
+  if (/picture/i.test(field.title)) {
+    const label = field.title.replace(/ address$/i, '');
+    return <PicturePicker path={path} label={label} value={value} hint={field.description} />;
+  }
   const text = asText(value);
   const format = field.shape.type === 'text' ? field.shape.format : undefined;
   const dateTime = format === 'dateTime' && (text === '' || DATE_TIME.test(text));
