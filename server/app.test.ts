@@ -307,7 +307,10 @@ describe('preview surface', () => {
     expect(stream.headers['content-type']).toMatch(/text\/event-stream/);
     await until(() => chunks.join('').includes(': connected'));
     const alert = { title: 'Hello', message: 'Café open', BroadcastId: 'b7' };
-    expect((await t.post('/__preview/push', alert)).json).toEqual({ delivered: 1 });
+    expect((await t.post('/__preview/push', alert)).json).toEqual({
+      delivered: 1,
+      webPush: { sent: 0, failed: 0, removed: 0 },
+    });
     await until(() => chunks.join('').includes('data: '));
     expect(chunks.join('')).toContain(`data: ${JSON.stringify(alert)}\n\n`);
     stream.destroy();

@@ -32,6 +32,9 @@ import { pushRoutes } from './pushApi';
 import { PushStore } from './pushStore';
 import { RequestLog } from './requestLog';
 import { Studio } from './studio';
+import { WebPushSender } from './webPushSender';
+import type { WebPushReport } from './webPushSender';
+import { keyFileFor } from './webPush';
 import type { RecordedRequest } from './requestLog';
 import {
   resolveInside,
@@ -64,6 +67,8 @@ export interface ServerOptions {
   devCors?: boolean;
   /** The owner's studio page (its build); default dist-studio/ under the working folder. */
   studioDir?: string;
+  /** Where the VAPID key pair is kept; default beside `data`, and none (a new pair) without it. */
+  vapidFile?: string;
   /** Interval of the keep-alive comment on preview event streams. */
   pingMs?: number;
   log?: Logger;
@@ -73,6 +78,8 @@ export interface PushAlert {
   title: string;
   message: string;
   BroadcastId: string | number;
+  /** The module a tap on the browser's notification opens (Home without it). */
+  moduleId?: string | number;
 }
 
 export interface AppServer {
@@ -86,6 +93,10 @@ export interface AppServer {
   setConfig(document: unknown): void;
   /** Sends an alert to every open preview stream; returns how many received it. */
   pushAlert(alert: PushAlert): number;
+  /** Sends an alert with Web Push to every web subscription; resolves to what became of them. */
+  webPushAlert(alert: PushAlert): Promise<WebPushReport>;
+  /** The VAPID public key web subscriptions are made with (the private key stays inside). */
+  vapidPublicKey: string;
   /** Spoils the configuration answers with a fault (server/faults.ts); undefined lifts it. */
   setFault(fault: Fault | undefined): void;
   push: PushStore;
@@ -130,6 +141,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const log: Logger = options.log ?? ((line) => console.log(line));
   const documents = new DocumentSource(options.config, log);
   const push = new PushStore(options.data);
+  const webPush = new WebPushSender(
+    push,
+    options.vapidFile ?? (options.data ? keyFileFor(options.data) : undefined),
+    log,
+  );
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const imagesDir = path.resolve(options.imagesDir ?? path.join('fixtures', 'images'));
   const local = localFolder(options, documents);
@@ -186,11 +202,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
   // --- preview surface ------------------------------------------------------------------
 
   function broadcast(alert: PushAlert): number {
-    const frame = `data: ${JSON.stringify({
-      title: alert.title,
-      message: alert.message,
-      BroadcastId: alert.BroadcastId,
-    })}\n\n`;
+    const frame = `data: ${JSON.stringify(alert)}\n\n`;
     let delivered = 0;
     for (const stream of streams) {
       if (stream.writableEnded || stream.destroyed) continue;
@@ -208,7 +220,14 @@ export function createServer(options: ServerOptions = {}): AppServer {
     if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) {
       throw new HttpError(400, 'Missing "BroadcastId" (text or number).');
     }
-    return { title, message, BroadcastId: id };
+    const alert: PushAlert = { title, message, BroadcastId: id };
+    const moduleId = record.moduleId;
+    if (moduleId !== undefined) {
+      if (typeof moduleId === 'string') alert.moduleId = textOf(moduleId, 'moduleId', false, 256);
+      else if (typeof moduleId === 'number' && Number.isFinite(moduleId)) alert.moduleId = moduleId;
+      else throw new HttpError(400, '"moduleId" must be text or a number.');
+    }
+    return alert;
   }
 
   const preview: RouteTable = {
@@ -232,7 +251,14 @@ export function createServer(options: ServerOptions = {}): AppServer {
       },
     },
     push: {
-      POST: ({ res, body }) => sendJson(res, 200, { delivered: broadcast(checkedAlert(body)) }),
+      POST: async ({ res, body }) => {
+        const alert = checkedAlert(body);
+        const delivered = broadcast(alert);
+        sendJson(res, 200, { delivered, webPush: await webPush.send(alert) });
+      },
+    },
+    webpush: {
+      GET: ({ res }) => sendJson(res, 200, { publicKey: webPush.publicKey }),
     },
     requests: {
       GET: ({ res }) => sendJson(res, 200, recorded.list()),
@@ -523,6 +549,8 @@ export function createServer(options: ServerOptions = {}): AppServer {
       else documents.setOverride(JSON.stringify(document));
     },
     pushAlert: (alert) => broadcast(checkedAlert(alert)),
+    webPushAlert: (alert) => webPush.send(checkedAlert(alert)),
+    vapidPublicKey: webPush.publicKey,
     setFault(fault) {
       if (fault === undefined || fault === null) faults.clear();
       else faults.set(parseFault(fault));

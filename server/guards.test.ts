@@ -79,8 +79,8 @@ describe('the preview from another origin', () => {
     const own = new URL(t.base).origin;
     const push = (headers: Record<string, string>) =>
       t.request('POST', '/__preview/push', alert, { ...json, ...headers });
-    expect((await push({ Origin: own })).json).toEqual({ delivered: 0 });
-    expect((await push({})).json).toEqual({ delivered: 0 });
+    expect((await push({ Origin: own })).json).toMatchObject({ delivered: 0 });
+    expect((await push({})).json).toMatchObject({ delivered: 0 });
   });
 
   it('lets local pages listen to the event stream in dev mode only', async () => {

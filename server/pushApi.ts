@@ -9,6 +9,7 @@ import {
   MAX_TEXT,
 } from './pushStore';
 import type { PushStore } from './pushStore';
+import { WEB_PUSH_SERVICE, subscriptionOf } from './webPush';
 
 // The platform's push endpoints: registrations, opened-logs and alert choices per token.
 
@@ -56,6 +57,15 @@ export function pushRoutes(push: PushStore): RouteTable {
         const token = textOf(record.token, 'token', true, MAX_TEXT);
         const platform = textOf(record.platform, 'platform', false, MAX_NAME);
         const service = textOf(record.service, 'service', false, MAX_NAME);
+        // A browser's token is its subscription: one that cannot be sent to is refused now
+        // rather than failing at every alert.
+        if (service === WEB_PUSH_SERVICE && !subscriptionOf(token)) {
+          throw new HttpError(
+            400,
+            '"token" must be the browser\'s push subscription as JSON ({ "endpoint": an https ' +
+              'address, "keys": { "p256dh", "auth" } }).',
+          );
+        }
         push.register(appId, { token, platform, service });
         sendJson(res, 200, { registered: true, appId, token, platform, service });
       },

@@ -38,8 +38,9 @@ it('keeps alert choices in the data file across restarts', async () => {
     service: 'FCM',
   });
   await second.server.close();
-  // Written through a temp file that is renamed: nothing is left beside the data file.
-  expect(fs.readdirSync(dir)).toEqual(['data.json']);
+  // Written through a temp file that is renamed: nothing is left beside the data file but the
+  // server's Web Push key pair.
+  expect(fs.readdirSync(dir).sort()).toEqual(['data.json', 'data.vapid.json']);
 });
 
 it('replaces the data file in one rename, never writing into it', () => {

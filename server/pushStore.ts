@@ -302,6 +302,22 @@ export class PushStore {
     this.commit({ ...this.state, registrations });
   }
 
+  /** Forgets a registration (a web subscription its push service no longer knows). */
+  unregister(appId: string, token: string): void {
+    const key = keyOf(appId, token);
+    if (!this.state.registrations.has(key)) return;
+    const registrations = new Map(this.state.registrations);
+    registrations.delete(key);
+    this.commit({ ...this.state, registrations });
+  }
+
+  /** Every registration of one push service, over all application ids, oldest first. */
+  registrationsOf(service: string): (Registration & { appId: string })[] {
+    return [...this.state.registrations.values()]
+      .filter((registration) => registration.service === service)
+      .map((registration) => ({ ...registration }));
+  }
+
   logOpened(appId: string, token: string | null, broadcastId: unknown): void {
     const openedLogs = [
       ...this.state.openedLogs,
