@@ -97,6 +97,7 @@ if (storeBuild && !apiUrl.startsWith('https://')) {
   );
 }
 process.env.EXPO_PUBLIC_DISPLAY_NAME ??= profile.displayName;
+if (profile.webPushPublicKey) process.env.EXPO_PUBLIC_VAPID_KEY ??= profile.webPushPublicKey;
 
 function asset(file: string): string {
   return './' + path.relative(__dirname, file).split(path.sep).join('/');

@@ -101,6 +101,19 @@ describe('profileProblems', () => {
     expect(profileProblems({ ...GOOD, [field]: 'x' })).toEqual([expect.stringMatching(message)]);
   });
 
+  it('takes a VAPID public key and refuses anything else there, the private key first', () => {
+    const crypto = require('node:crypto') as typeof import('node:crypto');
+    const ecdh = crypto.createECDH('prime256v1');
+    ecdh.generateKeys();
+    const publicKey = ecdh.getPublicKey().toString('base64url');
+    expect(profileProblems({ ...GOOD, webPushPublicKey: publicKey })).toEqual([]);
+    for (const wrong of [ecdh.getPrivateKey().toString('base64url'), publicKey.slice(1), 42]) {
+      expect(profileProblems({ ...GOOD, webPushPublicKey: wrong })).toEqual([
+        expect.stringMatching(/^webPushPublicKey is not usable: .*never the private key/),
+      ]);
+    }
+  });
+
   it.each([[null], [[]], ['text']])('refuses %p as a whole', (data) => {
     expect(profileProblems(data)).toEqual([expect.stringMatching(/one record with the fields/)]);
   });

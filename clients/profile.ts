@@ -17,6 +17,8 @@ export type ClientProfile = {
   brandColor: string;
   /** What search results and install prompts say about the app; one is made from the name. */
   description?: string;
+  /** The VAPID public key the browser app subscribes to Web Push with (optional). */
+  webPushPublicKey?: string;
 };
 
 export type Client = {
@@ -28,8 +30,9 @@ export type Client = {
   splash: string;
 };
 
-type Field = Exclude<keyof ClientProfile, OptionalField>;
 type OptionalField = 'description';
+// The Web Push key is optional too, but checked on its own: its value is never echoed.
+type Field = Exclude<keyof ClientProfile, OptionalField | 'webPushPublicKey'>;
 
 // Words Java (and so an Android package segment) cannot use.
 const JAVA_KEYWORDS = new Set(
@@ -114,6 +117,20 @@ const OPTIONAL_FIELDS: Record<OptionalField, (value: string) => string | null> =
 
 export const OPTIONAL_PROFILE_FIELDS = Object.keys(OPTIONAL_FIELDS) as OptionalField[];
 
+/**
+ * Why a VAPID public key cannot be used, or null: 65 bytes (an uncompressed P-256 point) in
+ * URL-safe base64. The private key (32 bytes) is refused by its length: it never goes in a build.
+ */
+export function webPushKeyProblem(value: unknown): string | null {
+  const wellFormed =
+    typeof value === 'string' &&
+    /^[A-Za-z0-9_-]{87}$/.test(value) &&
+    Buffer.from(value, 'base64url')[0] === 0x04;
+  return wellFormed
+    ? null
+    : 'the VAPID public key: 87 characters of URL-safe base64 starting with "B" (never the private key)';
+}
+
 const SECRETS = /key|secret|token|password/i;
 
 /** Every problem of a parsed client.json, one line each: field first, then what is expected. */
@@ -140,7 +157,11 @@ export function profileProblems(data: unknown): string[] {
       typeof value === 'string' ? OPTIONAL_FIELDS[field](value) : OPTIONAL_FIELDS[field]('');
     if (expected) problems.push(`${field} is ${JSON.stringify(value)}: expected ${expected}`);
   }
-  const known: string[] = [...PROFILE_FIELDS, ...OPTIONAL_PROFILE_FIELDS];
+  if (record.webPushPublicKey !== undefined) {
+    const expected = webPushKeyProblem(record.webPushPublicKey);
+    if (expected) problems.push(`webPushPublicKey is not usable: expected ${expected}`);
+  }
+  const known: string[] = [...PROFILE_FIELDS, ...OPTIONAL_PROFILE_FIELDS, 'webPushPublicKey'];
   for (const field of Object.keys(record)) {
     if (known.includes(field)) continue;
     problems.push(

@@ -1,14 +1,15 @@
 // Steps after `expo export` that make the web build cheaper to start (scripts/build-web.mjs):
 // the shared chunk of the lazily loaded screens is fetched with the first of them instead of
 // at start, the configuration request starts from the page while the code loads, the refresh's
-// fetch worker and the frame page for a document's own HTML are written beside the page, and
-// every text file gets brotli and gzip copies beside it for the server to send.
+// fetch worker, the frame page for a document's own HTML and the service worker's push part
+// are written beside the page, and every text file gets brotli and gzip copies beside it for
+// the server to send.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { buildSync } from 'esbuild';
+import { build, buildSync } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -160,9 +161,90 @@ export async function writeHtmlFrame(dir) {
   fs.writeFileSync(path.join(dir, frame.HTML_FRAME_URL.slice(1)), htmlFramePage(frame));
 }
 
+// The service worker's Web Push part: the worker with what it needs of the app, the module
+// addresses (whose builder comes alone: the menu dispatch beside it brings every screen), the
+// registration request and the build's settings.
+const PUSH_WORKER_ENTRY = `
+import { serveWebPush } from './pushWorker';
+import { WEB_PLATFORM, WEB_SERVICE } from './pushTypes';
+import { pathForModule } from '../app/linkPaths';
+import { addPushNotification } from '../api/requests';
+import { settings } from '../config/settings';
+
+serveWebPush(self, {
+  pathForModule,
+  icon: ICON,
+  title: settings.displayName,
+  registration(token) {
+    const request = addPushNotification({
+      appId: settings.appId,
+      token,
+      platform: WEB_PLATFORM,
+      service: WEB_SERVICE,
+    });
+    const base = new URL(request.baseURL, self.location.href);
+    return { url: new URL(request.url, base).href, body: request.data };
+  },
+});
+`;
+
+const noDispatch = {
+  name: 'link-paths-alone',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/dispatch$/ }, (args) =>
+      args.importer.endsWith(`${path.sep}linkPaths.ts`)
+        ? { path: 'dispatch', namespace: 'stub' }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
+      contents: 'export function openMenuItem() {}',
+      loader: 'js',
+    }));
+  },
+};
+
+/** Writes /push-worker.js, which the generated service worker imports. */
+export async function writePushWorker(dir, env) {
+  const { DEFAULT_CLIENT, readClient } = await tsImport(
+    path.join(ROOT, 'clients', 'profile.ts'),
+    import.meta.url,
+  );
+  const { ICON_DIR } = await tsImport(
+    path.join(ROOT, 'scripts', 'webManifest.ts'),
+    import.meta.url,
+  );
+  const { profile } = readClient(env.CLIENT || DEFAULT_CLIENT);
+  const setting = (name, fallback) => JSON.stringify(env[name] ?? fallback);
+  await build({
+    stdin: {
+      contents: PUSH_WORKER_ENTRY,
+      resolveDir: path.join(ROOT, 'src', 'platform'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    outfile: path.join(dir, 'push-worker.js'),
+    logLevel: 'error',
+    plugins: [noDispatch],
+    define: {
+      ICON: JSON.stringify(`/${ICON_DIR}/icon-192.png`),
+      'process.env': '{}',
+      'process.env.EXPO_PUBLIC_API_URL': setting('EXPO_PUBLIC_API_URL', profile.apiUrl),
+      'process.env.EXPO_PUBLIC_APP_ID': setting('EXPO_PUBLIC_APP_ID', profile.appId),
+      'process.env.EXPO_PUBLIC_DISPLAY_NAME': setting(
+        'EXPO_PUBLIC_DISPLAY_NAME',
+        profile.displayName,
+      ),
+    },
+  });
+}
+
 export async function tuneWebBuild(dir, env) {
   writeFetchWorker(dir);
   await writeHtmlFrame(dir);
+  await writePushWorker(dir, env);
   const index = path.join(dir, 'index.html');
   let html = fs.readFileSync(index, 'utf8');
   html = deferCommonChunk(html);

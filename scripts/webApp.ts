@@ -65,6 +65,8 @@ export async function writeServiceWorker(outDir: string) {
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
+    // Web Push: notifications, taps and renewed subscriptions (scripts/tune-web-build.mjs).
+    importScripts: ['push-worker.js'],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

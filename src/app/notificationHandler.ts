@@ -52,12 +52,16 @@ async function reportIfNew(broadcastId: string | number) {
  */
 export function handleNotification(message: PushMessage): Promise<void> {
   const data = field(message, 'data');
-  const broadcastId = broadcastIdOf(field(data, 'BroadcastId'));
-  let done: Promise<void> = queue;
-  if (broadcastId !== null) {
-    done = queue.then(() => reportIfNew(broadcastId)).catch(() => undefined);
-    queue = done;
-  }
+  const done = reportBroadcast(message);
   showAlert(text(field(data, 'title')), text(field(data, 'message')), [{ text: OKAY }]);
+  return done;
+}
+
+/** Reports the alert's broadcast when it is not the last one reported; shows nothing. */
+export function reportBroadcast(message: PushMessage): Promise<void> {
+  const broadcastId = broadcastIdOf(field(field(message, 'data'), 'BroadcastId'));
+  if (broadcastId === null) return queue;
+  const done = queue.then(() => reportIfNew(broadcastId)).catch(() => undefined);
+  queue = done;
   return done;
 }

@@ -9,6 +9,7 @@ const env = {
   GEOCODING_BASE: process.env.EXPO_PUBLIC_GEOCODING_BASE,
   APP_STORE_HOST: process.env.EXPO_PUBLIC_APP_STORE_HOST,
   PREVIEW: process.env.EXPO_PUBLIC_PREVIEW,
+  VAPID_KEY: process.env.EXPO_PUBLIC_VAPID_KEY,
 };
 
 export const DEFAULT_GEOCODING_BASE = 'https://maps.googleapis.com/maps/api/';
@@ -70,6 +71,8 @@ export const settings = {
   geocodingBase: withSlash(resolveAddress(env.GEOCODING_BASE || DEFAULT_GEOCODING_BASE)),
   appStoreHost: env.APP_STORE_HOST || DEFAULT_APP_STORE_HOST,
   preview: env.PREVIEW === '1' || env.PREVIEW === 'true',
+  // Web Push's application server key: a public key (the private one stays on the server).
+  vapidKey: env.VAPID_KEY ?? '',
 } as const;
 
 /** Set when the build's API address must not be used; App shows it instead of starting. */

@@ -60,6 +60,15 @@ export const strings = {
   noPhotos: 'No photos yet.',
   noEvents: 'No events are planned at the moment.',
   noAlertCategories: 'There are no alert topics to choose from yet.',
+  // The notification centre in a browser, before or without Web Push.
+  alertsAsk: 'Turn on alerts to choose which ones this browser receives.',
+  alertsTurnOn: 'Turn on alerts',
+  alertsUnavailable: 'Alerts are not available in this browser.',
+  alertsBlocked:
+    "Notifications are blocked for this site: allow them in the browser's site settings, then open this page again.",
+  alertsHomeScreen:
+    'On iPhone and iPad, alerts come once this app is added to the Home Screen: tap Share, then "Add to Home Screen".',
+  alertsFailed: 'The browser could not sign up for alerts. Try again later.',
   // Names that screen readers give to icon-only controls and waits.
   closeMenu: 'Close menu',
   back: 'Back',

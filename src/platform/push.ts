@@ -5,10 +5,11 @@ import { settings } from '../config/settings';
 import {
   CHANNEL_DESCRIPTION,
   CHANNEL_NAME,
+  type AlertAccess,
   type PushHandlers,
   type PushMessage,
 } from './pushTypes';
-export type { PushRegistration, PushMessage, PushHandlers } from './pushTypes';
+export type { AlertAccess, PushRegistration, PushMessage, PushHandlers } from './pushTypes';
 export { CHANNEL_DESCRIPTION, CHANNEL_NAME };
 
 /** Creates the Android channel (id = the application id); false where there are no channels. */
@@ -147,4 +148,20 @@ export function configurePush(next: Partial<PushHandlers> = {}, os: string = Pla
 export function addIosRegistrationListener(listener: (token: string) => void): () => void {
   iosRegistrationListeners.add(listener);
   return () => iosRegistrationListeners.delete(listener);
+}
+
+// A phone's push service asks for permission itself at start; the notification centre offers
+// its switches with the stored token.
+const READY: AlertAccess = { state: 'ready' };
+
+export function currentAlertAccess(): AlertAccess {
+  return READY;
+}
+
+export function onAlertAccess(_listener: (access: AlertAccess) => void): () => void {
+  return () => undefined;
+}
+
+export async function askForAlerts(): Promise<AlertAccess> {
+  return READY;
 }

@@ -1,4 +1,4 @@
-// The browser adapter: the preview's event stream and its stand-in token.
+// The browser adapter: the preview's event stream (Web Push: push.webPush.test.ts).
 import type { PushHandlers } from './push';
 
 class FakeEventSource {
@@ -12,7 +12,7 @@ class FakeEventSource {
   }
 }
 
-function load(preview: boolean, savedToken?: string) {
+function load(preview: boolean) {
   let loaded: { adapter: typeof import('./push.web'); storage: any };
   jest.isolateModules(() => {
     jest.doMock('../config/settings', () => ({
@@ -21,7 +21,6 @@ function load(preview: boolean, savedToken?: string) {
     const storage = require('@react-native-async-storage/async-storage');
     loaded = { adapter: require('./push.web'), storage: storage.default ?? storage };
   });
-  if (savedToken) void loaded!.storage.setItem('token', savedToken);
   return loaded!;
 }
 
@@ -70,22 +69,7 @@ describe('browser push adapter', () => {
     },
   );
 
-  it('in the preview reports a generated token, and the stored one on later visits', async () => {
-    const first = load(true);
-    const h = handlers();
-    first.adapter.configurePush(h);
-    await settle();
-    const [[{ token }]] = h.onRegister.mock.calls;
-    expect(token).toMatch(/^preview-[0-9a-f]{32}$/);
-
-    const later = load(true, 'preview-kept');
-    const h2 = handlers();
-    later.adapter.configurePush(h2);
-    await settle();
-    expect(h2.onRegister).toHaveBeenCalledWith({ token: 'preview-kept', os: 'web' });
-  });
-
-  it('outside the preview neither listens nor invents a token', async () => {
+  it('outside the preview neither listens nor registers without a subscription', async () => {
     const { adapter } = load(false);
     const h = handlers();
     adapter.configurePush(h);

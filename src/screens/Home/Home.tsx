@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { menuRoutes, openMenuItem } from '../../app/dispatch';
 import { ScreenLoading, orNewVersion, preloadScreens } from '../../app/lazyScreen';
-import { registrationBody } from '../../app/pushRegistration';
+import { homeRegistration } from '../../app/pushRegistration';
 import type { RouteName } from '../../app/navigation';
 import { useConfigFetch } from '../../app/useConfigFetch';
 import { usePushRoute } from '../../app/usePushRoute';
@@ -69,7 +69,8 @@ export default function Home() {
   });
   useEffect(() => {
     // Once, with whatever token is held now (possibly still empty on a first start).
-    register(registrationBody(getGlobal('token')));
+    const body = homeRegistration(getGlobal('token'));
+    if (body) register(body);
   }, [register]);
 
   useEffect(

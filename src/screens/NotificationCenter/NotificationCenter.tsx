@@ -2,15 +2,17 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
+import { alertToken, useAlertAccess } from '../../app/pushAccess';
 import { getPushAlertSettings, savePushAlertSettings } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
+import AlertAccessNotice from '../../components/AlertAccessNotice';
 import { HEADER_HEIGHT } from '../../components/Header/Header';
 import ModuleScreen from '../../components/ModuleScreen';
 import SwitchTxtBtn from '../../components/SwitchTxtBtn';
 import { textField } from '../../config/read';
 import { strings } from '../../config/strings';
 import { scale, scaleText } from '../../config/sizes';
-import { getGlobal, setGlobal } from '../../state/store';
+import { setGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 import { useModuleContent } from '../useModuleContent';
 import { buildRows, categoriesOf, saveBody, type SettingsAnswer } from './rows';
@@ -24,15 +26,23 @@ export default function NotificationCenter({
 }: RootStackScreenProps<'NotificationCenter'>) {
   const theme = useTheme();
   const content = useModuleContent(route);
+  // A browser takes alerts only once subscribed: until then there is no token of its own, and
+  // choices saved under another would be shared with every browser without one.
+  const [access, ask] = useAlertAccess();
+  const subscribed = access.state === 'ready';
 
   const [answer, setAnswer] = useState<SettingsAnswer>(null);
   const { send: load } = useRequest(getPushAlertSettings, {
     onSuccess: (body) => setAnswer({ body }),
     onError: () => setAnswer({ body: [] }),
   });
+  const [asked, setAsked] = useState(false);
+  if (subscribed && !asked) setAsked(true);
   useEffect(() => {
-    load(getGlobal('token'));
-  }, [load]);
+    // Once, when the screen first shows (a phone) or when the browser is first subscribed.
+    if (asked) load(alertToken(access));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the token held at that moment
+  }, [asked, load]);
 
   const categories = useMemo(() => categoriesOf(content), [content]);
   const built = useMemo(() => buildRows(categories, answer), [categories, answer]);
@@ -57,7 +67,7 @@ export default function NotificationCenter({
   const ready = answer !== null;
   const onSave = () => {
     if (!ready) return;
-    save(saveBody(getGlobal('token'), rows));
+    save(saveBody(alertToken(access), rows));
     setGlobal('NotificationSetting', rows);
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -71,7 +81,7 @@ export default function NotificationCenter({
       title={content ? textField(content, 'Heading') : ''}
       headerTestID="notificationCenter.header"
       headerAccessory={
-        content ? (
+        content && subscribed ? (
           <Pressable
             testID="notificationCenter.save"
             accessibilityRole="button"
@@ -86,10 +96,10 @@ export default function NotificationCenter({
           </Pressable>
         ) : null
       }
-      loading={!!content && !ready}
+      loading={!!content && (subscribed ? !ready : access.state === 'checking')}
       // The list and its empty line belong to a known content record only.
       scroll={
-        content
+        content && subscribed
           ? {
               testID: 'notificationCenter.list',
               persistentScrollbar: true,
@@ -98,9 +108,14 @@ export default function NotificationCenter({
             }
           : undefined
       }
-      empty={content && ready && rows.length === 0 ? strings.noAlertCategories : undefined}
+      empty={
+        content && subscribed && ready && rows.length === 0 ? strings.noAlertCategories : undefined
+      }
     >
-      {content
+      {content && (access.state === 'askable' || access.state === 'unavailable') ? (
+        <AlertAccessNotice testID="notificationCenter.access" access={access} onAsk={ask} />
+      ) : null}
+      {content && subscribed
         ? rows.map((row, index) => (
             <SwitchTxtBtn
               key={`${generation}.${index}`}
