@@ -1,9 +1,11 @@
 // Push alerts in the browser preview: the stand-in's event stream drives the app's real
-// notification handler, and the notification centre reads and saves the server's choice.
+// notification handler for a browser without Web Push, and the notification centre of a
+// subscribed browser reads and saves the server's choice (Web Push itself: webpush.e2e.mjs).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { byTestId, demoDocument, screenshot, startApp, until } from './lib/harness.mjs';
+import { playPush, subscriptionFor } from './lib/webPush.mjs';
 
 function apiCalls(app, name, method) {
   return app
@@ -11,7 +13,23 @@ function apiCalls(app, name, method) {
     .filter((r) => r.path === `/api/v1/app/${name}` && (!method || r.method === method));
 }
 
-/** The token the app registered with (the preview's generated one). */
+/** A browser subscribed to Web Push at start (permission given before), its push service played. */
+function startSubscribed() {
+  const subscription = subscriptionFor('https://push.example/subscription/1');
+  return startApp({
+    serviceWorkers: 'allow',
+    waitFor: '[data-testid="home"]',
+    beforeOpen: (page) =>
+      page.addInitScript(playPush, {
+        permission: 'granted',
+        afterAsk: 'granted',
+        endpoint: subscription.endpoint,
+        keys: subscription.keys,
+      }),
+  });
+}
+
+/** The token the app registered with: its subscription's JSON. */
 async function registeredToken(app) {
   const [registration] = await until(() => {
     const calls = apiCalls(app, 'PushAlertsRegistration', 'POST');
@@ -52,10 +70,8 @@ async function switchStates(page) {
 
 describe('push alerts in the preview', () => {
   let app;
-  let token;
   before(async () => {
     app = await startApp({ waitFor: '[data-testid="home"]' });
-    token = await registeredToken(app);
     // The page listens to the stream once its handlers are installed.
     await until(
       async () => (await app.pushAlert({ title: 'ping', message: '', BroadcastId: 'warm' })) > 0,
@@ -85,7 +101,7 @@ describe('push alerts in the preview', () => {
     await byTestId(page, 'alert').waitFor({ state: 'detached' });
   });
 
-  it('records one opened-log per new broadcast, with the registered token', async () => {
+  it('records one opened-log per new broadcast; a browser without a subscription has no token', async () => {
     const { page } = app;
     app.clearRequests();
     // 501 was the last one reported above; 502 twice, then 501 again.
@@ -99,10 +115,15 @@ describe('push alerts in the preview', () => {
     await page.waitForTimeout(500);
     const logs = apiCalls(app, 'PushAlertOpenedLog', 'POST').map((r) => r.body);
     assert.deepEqual(logs, [
-      { appId: '100001', token, broadcastId: 502 },
-      { appId: '100001', token, broadcastId: 501 },
+      { appId: '100001', token: null, broadcastId: 502 },
+      { appId: '100001', token: null, broadcastId: 501 },
     ]);
-    assert.match(token, /^preview-[0-9a-f]{32}$/);
+  });
+
+  it('sends no registration without a subscription (no stand-in token, no phone platform)', async () => {
+    await app.open('/', '[data-testid="home"]');
+    await app.page.waitForTimeout(1000);
+    assert.deepEqual(apiCalls(app, 'PushAlertsRegistration'), []);
   });
 });
 
@@ -111,7 +132,7 @@ describe('the notification centre', () => {
   const categories = alertsModule(demoDocument()).ModuleContent[0].Categories;
 
   before(async () => {
-    app = await startApp({ waitFor: '[data-testid="home"]' });
+    app = await startSubscribed();
   });
   after(() => app?.close());
 
