@@ -302,7 +302,7 @@ describe('Web Push in the browser', () => {
     // the notification it showed, made in its own scope.
     await sw.evaluate(async () => {
       const [shown] = await self.registration.getNotifications({ tag: '802' });
-      self.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
+      self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification: shown }));
     });
     await byTestId(page, 'contact').waitFor();
     await until(() => new URL(page.url()).pathname === '/m/101', 'the module address');

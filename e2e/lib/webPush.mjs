@@ -1,5 +1,6 @@
 // Web Push for scenarios: a push-service stub on this machine, a browser's subscription keys,
 // and the played Push API of a page (Chromium here reaches no push service).
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import http from 'node:http';
 
