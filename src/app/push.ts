@@ -5,7 +5,6 @@ import { sharedClient } from '../api/client';
 import { addPushNotification } from '../api/requests';
 import { sendRequest } from '../api/send';
 import { field } from '../config/read';
-
 import {
   addIosRegistrationListener,
   configurePush,
