@@ -23,7 +23,8 @@ const MODULES = [
   { kind: 'bookservice', title: 'Book a Service', ready: 'service.scroll' },
   { kind: 'mediagallery', title: 'Gallery', ready: 'gallery.counter' },
   { kind: 'billboard', title: 'Offers', ready: 'billboard' },
-  { kind: 'targetedalerts', title: 'Notifications', ready: 'notificationCenter.list' },
+  // A browser without a subscription: the offer to turn alerts on (the switches: webpush.e2e.mjs).
+  { kind: 'targetedalerts', title: 'Notifications', ready: 'notificationCenter.access' },
   { kind: 'eventscalendar', title: 'Events', ready: 'events.row.0' },
   { kind: 'directions', title: 'Find Us', ready: 'direction' },
   { kind: 'openinghours', title: 'Opening Hours', ready: 'hours' },

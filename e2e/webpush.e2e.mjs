@@ -15,6 +15,7 @@ import {
   until,
   visible,
 } from './lib/harness.mjs';
+import { runAxe } from './lib/axe.mjs';
 import { playPush, pushServiceStub, subscriptionFor } from './lib/webPush.mjs';
 
 const APP_ID = '100001';
@@ -173,6 +174,7 @@ describe('Web Push in the browser', () => {
 
     // The switches come with this browser's own choice, read with its own token.
     assert.deepEqual(await switchStates(page), [false, false, false]);
+    assert.deepEqual((await runAxe(page, { doc: demoDocument() })).failing, []);
     const reads = apiCalls(first, 'PushAlertGetSettings', 'GET');
     assert.deepEqual(
       reads.map((r) => r.query.token),
@@ -342,6 +344,7 @@ describe('Web Push in the browser', () => {
       assert.equal(await page.locator('[data-testid^="notificationCenter.row."]').count(), 0);
       assert.equal(await byTestId(page, 'notificationCenter.save').count(), 0);
       await screenshot(page, 'webpush-unavailable');
+      assert.deepEqual((await runAxe(page, { doc: demoDocument() })).failing, []);
       assert.deepEqual(apiCalls(app, 'PushAlertsRegistration'), []);
       assert.deepEqual(apiCalls(app, 'PushAlertGetSettings'), []);
       await byTestId(page, 'notificationCenter.header.back').click();
