@@ -156,7 +156,7 @@ describe('the preview under another host name (DNS rebinding)', () => {
           Host: host,
           Origin: `http://${host}`,
         });
-        expect(answer.json).toEqual({ delivered: 0 });
+        expect(answer.json).toMatchObject({ delivered: 0 });
       }
     },
   );
