@@ -5,7 +5,7 @@ import { require as requireTs } from 'tsx/cjs/api';
 
 // Expo evaluates this file with Node's own require, which cannot follow imports of other
 // TypeScript files; tsx loads them here without hooking the rest of the process.
-const { DEFAULT_CLIENT, ProfileError, readClient } = requireTs(
+const { DEFAULT_CLIENT, ProfileError, readClient, webPushKeyProblem } = requireTs(
   './clients/profile',
   __filename,
 ) as typeof import('./clients/profile');
@@ -98,6 +98,10 @@ if (storeBuild && !apiUrl.startsWith('https://')) {
 }
 process.env.EXPO_PUBLIC_DISPLAY_NAME ??= profile.displayName;
 if (profile.webPushPublicKey) process.env.EXPO_PUBLIC_VAPID_KEY ??= profile.webPushPublicKey;
+if (process.env.EXPO_PUBLIC_VAPID_KEY) {
+  const expected = webPushKeyProblem(process.env.EXPO_PUBLIC_VAPID_KEY);
+  if (expected) stop(`EXPO_PUBLIC_VAPID_KEY is not usable: expected ${expected}`);
+}
 
 function asset(file: string): string {
   return './' + path.relative(__dirname, file).split(path.sep).join('/');

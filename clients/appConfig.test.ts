@@ -103,6 +103,12 @@ describe('stops with one line naming the cause', () => {
       /EXPO_PUBLIC_API_URL is "http:\/\/platform\.example\.com\/api\/v1\/": expected .*https/,
     ],
     [
+      'a Web Push key that is a private key',
+      // 32 bytes: the private half of a key pair, which never goes in a build.
+      { EXPO_PUBLIC_VAPID_KEY: 'A'.repeat(43) },
+      /EXPO_PUBLIC_VAPID_KEY is not usable: expected the VAPID public key.*never the private key/,
+    ],
+    [
       'a store build of the demo',
       { EAS_BUILD_PROFILE: 'production' },
       /Client "demo" is the demo business and is never built for the stores/,
