@@ -104,19 +104,36 @@ describe('files beside the document, build records and endless nesting', () => {
 
   it('serves the owner media and nothing else beside the document', async () => {
     const page = app.page;
+    // A phone's registration writes the data file (a browser registers only once subscribed).
+    const registration = {
+      appId: '100001',
+      token: 'phone-token',
+      platform: 'Android',
+      service: 'FCM',
+    };
+    await pageFetch(page, '/api/v1/app/PushAlertsRegistration', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(registration),
+    });
     await until(() => fs.existsSync(path.join(dir, 'push.json')), 'the push data file');
     assert.equal((await pageFetch(page, '/local/logo.png')).status, 200);
     for (const url of [
       '/local/inside.png',
       '/local/.env',
       '/local/push.json',
+      '/local/push.vapid.json',
       '/local/shop.json',
       '/.preview-build.json',
       '/metadata.json',
     ]) {
       const answer = await pageFetch(page, url);
       assert.equal(answer.status, 404, url);
-      assert.doesNotMatch(JSON.stringify(answer.body), /SECRET_ENV|registrations|Harbour/, url);
+      assert.doesNotMatch(
+        JSON.stringify(answer.body),
+        /SECRET_ENV|registrations|Harbour|privateKey/,
+        url,
+      );
     }
   });
 

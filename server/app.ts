@@ -114,12 +114,17 @@ const FETCH_WORKER_PATH = '/fetch-worker.js';
 const HTML_FRAME_PATH = '/html-frame.html';
 
 /** Where the owner's files beside the document are, if anywhere. */
-function localFolder(options: ServerOptions, documents: DocumentSource): LocalFolder | undefined {
+function localFolder(
+  options: ServerOptions,
+  documents: DocumentSource,
+  keyFile: string | undefined,
+): LocalFolder | undefined {
   if (options.localDir === false) return undefined;
   const own = {
     document: documents.mode === 'file' ? documents.root : undefined,
     documentFolder: documents.mode === 'dir',
     data: options.data ? path.resolve(options.data) : undefined,
+    keys: keyFile ? path.resolve(keyFile) : undefined,
   };
   if (options.localDir) return { root: path.resolve(options.localDir), ...own };
   if (!documents.root) return undefined;
@@ -141,14 +146,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const log: Logger = options.log ?? ((line) => console.log(line));
   const documents = new DocumentSource(options.config, log);
   const push = new PushStore(options.data);
-  const webPush = new WebPushSender(
-    push,
-    options.vapidFile ?? (options.data ? keyFileFor(options.data) : undefined),
-    log,
-  );
+  const keyFile = options.vapidFile ?? (options.data ? keyFileFor(options.data) : undefined);
+  const webPush = new WebPushSender(push, keyFile, log);
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const imagesDir = path.resolve(options.imagesDir ?? path.join('fixtures', 'images'));
-  const local = localFolder(options, documents);
+  const local = localFolder(options, documents, keyFile);
   /** Host names the server was told to listen on; the preview answers those as its own. */
   const servedHosts: string[] = [];
   const pingMs = options.pingMs ?? 15000;

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startTestServer } from './testServer';
+import { keyFileFor } from './webPush';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -91,10 +92,15 @@ describe.each([
     '/local/relative.txt',
     '/local/git/config.txt',
     '/local/push.json',
+    // The Web Push key pair beside the data file.
+    '/local/push.vapid.json',
   ])('gives nothing for %s', async (url) => {
     const answer = await t.get(url);
     expect(answer.status).toBe(404);
     expect(answer.text).not.toContain(SECRET);
+    expect(answer.text).not.toContain(
+      JSON.parse(fs.readFileSync(keyFileFor(path.join(owner, 'push.json')), 'utf8')).privateKey,
+    );
     expect((answer.json as { message: string }).message).toEqual(expect.any(String));
   });
 });

@@ -6,7 +6,7 @@ import { contentType, resolveInside } from './staticFiles';
 // The owner's files beside the document, served at /local/ on the app's own origin. Only the
 // owner's media: no hidden file, no file of no web type, nothing a link leads to outside the
 // folder or to a hidden file, and never the server's own files kept there (the document, which
-// the API serves, and the push data file with every token).
+// the API serves, the push data file with every token, and the Web Push key pair).
 
 export interface LocalFolder {
   root: string;
@@ -16,6 +16,8 @@ export interface LocalFolder {
   documentFolder: boolean;
   /** The push data file, when there is one. */
   data?: string;
+  /** The Web Push key pair's file, when there is one: its private key never leaves the server. */
+  keys?: string;
 }
 
 /**
@@ -37,7 +39,8 @@ function realPath(file: string | undefined): string | undefined {
 }
 
 function serversOwn(folder: LocalFolder, real: string, realRoot: string): boolean {
-  if (real === realPath(folder.data) || real === realPath(folder.document)) return true;
+  const own = [folder.data, folder.document, folder.keys].map(realPath);
+  if (own.includes(real)) return true;
   return (
     folder.documentFolder &&
     path.dirname(real) === realRoot &&
