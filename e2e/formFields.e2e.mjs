@@ -5,27 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { byTestId, demoDocument, openFromMenu, startApp, visible } from './lib/harness.mjs';
+import { choose, lastMailLink, pick } from './lib/formControls.mjs';
 
 const NAME = ' Mary Ann  von Trapp ';
 
 function lastMailBody(app) {
-  const mails = app.openedUrls().filter((url) => url.startsWith('mailto:'));
-  assert.ok(mails.length > 0, 'no mail link was opened');
   // Composers are handed CRLF line ends.
-  return new URL(mails.at(-1)).searchParams.get('body').replace(/\r\n/g, '\n');
-}
-
-async function choose(page, field, option) {
-  await byTestId(page, `${field}.dropdown`).click();
-  await byTestId(page, `${field}.dropdown input`).fill(option);
-  const options = page.getByTestId(new RegExp(`^${field.replace(/\./g, '\\.')}\\.option\\.`));
-  await options.getByText(option, { exact: true }).click();
-}
-
-async function pick(page, field, mode, value) {
-  await byTestId(page, `${field}.box`).click();
-  await byTestId(page, `${field}.picker.${mode}.input`).fill(value);
-  await byTestId(page, `${field}.picker.confirm`).click();
+  return new URL(lastMailLink(app)).searchParams.get('body').replace(/\r\n/g, '\n');
 }
 
 /** Waits until `id` has the focus, then says whether it lies wholly inside its form's column. */

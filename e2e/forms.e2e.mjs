@@ -5,12 +5,11 @@ import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
 import { byTestId, openFromMenu, screenshot, startApp } from './lib/harness.mjs';
+import { choose, lastMailLink, pick } from './lib/formControls.mjs';
 
 /** The last mail link handed to window.open, read back as a composer would. */
 function lastMail(app) {
-  const mails = app.openedUrls().filter((url) => url.startsWith('mailto:'));
-  assert.ok(mails.length > 0, 'no mail link was opened');
-  const link = mails.at(-1);
+  const link = lastMailLink(app);
   const url = new URL(link);
   return {
     link,
@@ -20,20 +19,6 @@ function lastMail(app) {
     body: url.searchParams.get('body'),
     urls: url.searchParams.get('urls'),
   };
-}
-
-/** Picks a drop-down item, searching first: long lists draw only what fits. */
-async function choose(page, field, option) {
-  await byTestId(page, `${field}.dropdown`).click();
-  await byTestId(page, `${field}.dropdown input`).fill(option);
-  const options = page.getByTestId(new RegExp(`^${field.replace(/\./g, '\\.')}\\.option\\.`));
-  await options.getByText(option, { exact: true }).click();
-}
-
-async function pick(page, field, mode, value) {
-  await byTestId(page, `${field}.box`).click();
-  await byTestId(page, `${field}.picker.${mode}.input`).fill(value);
-  await byTestId(page, `${field}.picker.confirm`).click();
 }
 
 async function pickDateTime(page, field, day, time) {
