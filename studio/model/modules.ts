@@ -102,10 +102,13 @@ export interface NewModule {
 export function addModule(doc: Doc, kind: string, url = 'https://'): NewModule {
   const id = freshId(doc);
   const web = kind === WEB_LINK;
-  const spec = MODULE_KINDS[kind];
-  const title = web ? 'Website' : (spec?.title ?? kind);
-  const content: Rec = { Heading: title, ...(spec ? startingRecord(spec.content) : {}) };
-  if (!spec && !web) content.Url = url;
+  const kindFields = MODULE_KINDS[kind];
+  const title = web ? 'Website' : (kindFields?.title ?? kind);
+  const content: Rec = {
+    Heading: title,
+    ...(kindFields ? startingRecord(kindFields.content) : {}),
+  };
+  if (!kindFields && !web) content.Url = url;
   const module: Rec = {
     UniqueIdentifier: id,
     isWebLink: web,
@@ -185,9 +188,9 @@ export function moduleOfItem(doc: Doc, itemIndex: number): number {
 /** The fields of a module's first content record: the common ones its kind uses, then its own. */
 export function contentFields(module: unknown): Fields {
   const name = moduleName(module);
-  const spec = MODULE_KINDS[name];
+  const kindFields = MODULE_KINDS[name];
   const web = isRecord(module) && module.isWebLink === true;
   const common: Fields = { Heading: COMMON_CONTENT.Heading };
-  if (!spec && !web) common.Url = COMMON_CONTENT.Url;
-  return { ...common, ...(spec?.content ?? {}) };
+  if (!kindFields && !web) common.Url = COMMON_CONTENT.Url;
+  return { ...common, ...(kindFields?.content ?? {}) };
 }
