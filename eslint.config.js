@@ -20,6 +20,13 @@ const deviceLibraries = [
   '@react-native-community/datetimepicker',
 ];
 
+// src/app puts the app together and sits on top: nothing below it imports it back.
+const compositionRoot = {
+  regex: '^(\\.\\.?/)+app(/|$)',
+  message:
+    'src/app is the composition root: import what screens and components share from src/flow.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -74,8 +81,15 @@ module.exports = defineConfig([
               message: 'Read the platform from src/platform/env (isIOS, isAndroid, isWeb, osName).',
             },
           ],
+          patterns: [compositionRoot],
         },
       ],
     },
+  },
+  {
+    // The adapters and the tests beside the code answer to the import direction too.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/native/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [compositionRoot] }] },
   },
 ]);

@@ -6,7 +6,7 @@ import { Pressable, Text, TouchableOpacity, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import demo from '../fixtures/demo.json';
-import type { RouteName } from '../src/app/navigation';
+import type { RouteName } from '../src/flow/routes';
 import CustomComponent from '../src/components/CustomComponent';
 import { readConfiguration } from '../src/config/document';
 import { TYPE } from '../src/config/enums';

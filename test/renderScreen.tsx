@@ -6,7 +6,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../src/app/navigation';
+import { ROUTE_NAMES } from '../src/app/navigation';
+import type { RootStackParamList, RouteName } from '../src/flow/routes';
 import { initialState, type GlobalState } from '../src/state/keys';
 import { useStore } from '../src/state/store';
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpClientContext, sharedClient } from '../api/client';
 import PageTheme from './PageTheme';
 import RootNavigator from './RootNavigator';
-import { linking, navigationRef } from './linking';
+import { linking, navigationRef } from '../flow/linking';
 import { startFromPageAnswer } from './earlyStart';
 import { settingsProblem } from '../config/settings';
 import { installPageStyles } from '../platform/pageStyles';

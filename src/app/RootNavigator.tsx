@@ -1,13 +1,14 @@
+import type { RootStackParamList } from '../flow/routes';
 import { createStackNavigator } from '../platform/stackNavigator';
 
 import { lazyScreen } from './lazyScreen';
-import { ROUTES, ROUTE_NAMES, type RootStackParamList } from './navigation';
+import { ROUTE_NAMES, SCREENS } from './navigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Module screens load on first use; the start needs only the splash, the menu and its chrome.
 const screens = ROUTE_NAMES.map((name) => {
-  const source = ROUTES[name].screen;
+  const source = SCREENS[name];
   return 'load' in source
     ? { name, component: lazyScreen(source.load) }
     : { name, getComponent: source.get };

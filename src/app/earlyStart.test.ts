@@ -2,7 +2,7 @@ import { makeMenuItems, makeModule, makeTheme } from '../../test/factories';
 import { resetStore } from '../../test/renderScreen';
 import { getGlobal, whenHydrated } from '../state/store';
 import { startFromPageAnswer } from './earlyStart';
-import { linking, resetLinking } from './linking';
+import { linking, resetLinking } from '../flow/linking';
 
 jest.mock('../platform/pageHistory', () => ({
   notePageOpening: jest.fn(),

@@ -2,8 +2,8 @@ import { dropPageAnswer, readPageAnswer } from '../api/client';
 import { parseBody } from '../api/send';
 import { writeStartDocument } from '../state/configWrites';
 import { hasHydrated } from '../state/store';
-import { startAtHome } from './linking';
-import { readStartDocument } from './startDocument';
+import { startAtHome } from '../flow/linking';
+import { readStartDocument } from '../flow/startDocument';
 
 /**
  * In the browser the page's own request has mostly brought the document before the app's

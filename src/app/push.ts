@@ -16,9 +16,9 @@ import { getGlobal, setGlobal, whenHydrated } from '../state/store';
 import { handleNotification, reportBroadcast } from './notificationHandler';
 import { osName } from '../platform/env';
 import type { PushMessage } from '../platform/pushTypes';
-import { pathForModule, routesForPath } from './linkPaths';
-import { navigationRef } from './linking';
-import { registrationBody } from './pushRegistration';
+import { pathForModule, routesForPath } from '../flow/linkPaths';
+import { navigationRef } from '../flow/linking';
+import { registrationBody } from '../flow/pushRegistration';
 
 function keepToken(token: string) {
   void writeEntry('token', token);

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackScreenProps } from '../app/navigation';
+import type { RootStackScreenProps } from '../flow/routes';
 import { textField } from '../config/read';
 import { setGlobal } from '../state/store';
 import { makeModule } from '../../test/factories';

@@ -3,7 +3,7 @@ import Image from '../../platform/Image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePushRoute } from '../../app/usePushRoute';
+import { usePushRoute } from '../../flow/usePushRoute';
 import { iconSource } from '../../assets/images';
 import { LinkingOpenUrl, MenuNavigate, MenuViewType } from '../../config/enums';
 import { field, firstContent, list, listField, textField } from '../../config/read';

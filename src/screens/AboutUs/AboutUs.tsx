@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ModuleScreen from '../../components/ModuleScreen';
 import { buildAboutDocument } from '../../config/aboutDocument';
 import { field } from '../../config/read';

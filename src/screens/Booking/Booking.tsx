@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import CustomButton from '../../components/CustomButton';
 import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';

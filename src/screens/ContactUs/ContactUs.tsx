@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ModuleScreen from '../../components/ModuleScreen';
 import { field } from '../../config/read';
 import { openCallManager } from '../../platform/links';

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 
 import { getAddressLatLng, getDirection } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import CustomButton from '../../components/CustomButton';
 import CustomComponent from '../../components/CustomComponent';
 import CustomText from '../../components/CustomText';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ModuleScreen from '../../components/ModuleScreen';
 import { bandDate, rowTime } from '../../config/eventTimes';
 import { field, isRecord, listField, recordField, text, textField } from '../../config/read';

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { getAddressLatLng } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import CustomButton from '../../components/CustomButton';
 import ModuleScreen from '../../components/ModuleScreen';
 import { LinkingOpenUrl } from '../../config/enums';

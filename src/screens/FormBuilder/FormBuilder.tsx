@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import CustomButton from '../../components/CustomButton';
 import CustomComponent, { FormScroll, useFieldFocus } from '../../components/CustomComponent';
 import ModuleScreen from '../../components/ModuleScreen';

@@ -3,7 +3,7 @@ import Image from '../../platform/Image';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ModuleScreen from '../../components/ModuleScreen';
 import Pager, { type PagerHandle } from '../../components/Pager';
 import ZoomableView from '../../components/ZoomableView';

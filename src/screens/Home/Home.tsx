@@ -1,13 +1,13 @@
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { menuRoutes, openMenuItem } from '../../app/dispatch';
-import { ScreenLoading, orNewVersion, preloadScreens } from '../../app/lazyScreen';
-import { homeRegistration } from '../../app/pushRegistration';
-import type { RouteName } from '../../app/navigation';
-import { useConfigFetch } from '../../app/useConfigFetch';
-import { usePushRoute } from '../../app/usePushRoute';
-import { useRefreshTimer } from '../../app/useRefreshTimer';
+import { menuRoutes, openMenuItem } from '../../flow/dispatch';
+import { ScreenLoading, orNewVersion, preloadScreens } from '../../flow/screenCode';
+import { homeRegistration } from '../../flow/pushRegistration';
+import type { RouteName } from '../../flow/routes';
+import { useConfigFetch } from '../../flow/useConfigFetch';
+import { usePushRoute } from '../../flow/usePushRoute';
+import { useRefreshTimer } from '../../flow/useRefreshTimer';
 import { addPushNotification } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
 import GridController from '../../components/GridController';

@@ -2,7 +2,7 @@ import Image from '../../platform/Image';
 import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ModuleScreen from '../../components/ModuleScreen';
 import Pager from '../../components/Pager';
 import { field, listField, textField } from '../../config/read';

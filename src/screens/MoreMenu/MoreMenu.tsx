@@ -2,9 +2,9 @@ import MaterialIcons from '../../platform/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openMenuItem } from '../../app/dispatch';
-import type { RootStackScreenProps } from '../../app/navigation';
-import { usePushRoute } from '../../app/usePushRoute';
+import { openMenuItem } from '../../flow/dispatch';
+import type { RootStackScreenProps } from '../../flow/routes';
+import { usePushRoute } from '../../flow/usePushRoute';
 import ModuleScreen from '../../components/ModuleScreen';
 import MenuIcon from '../../components/MenuIcon';
 import { moreMenuOption } from '../../config/choices';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
-import { alertToken, useAlertAccess } from '../../app/pushAccess';
+import type { RootStackScreenProps } from '../../flow/routes';
+import { alertToken, useAlertAccess } from '../../flow/pushAccess';
 import { getPushAlertSettings, savePushAlertSettings } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
 import AlertAccessNotice from '../../components/AlertAccessNotice';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ModuleScreen from '../../components/ModuleScreen';
 import { dayName, statusText } from '../../config/openingHours';
 import { field, listField, textField } from '../../config/read';

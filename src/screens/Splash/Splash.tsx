@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { finishStart } from '../../app/linking';
-import { holdStartFailure } from '../../app/refreshAlert';
-import { holdsUsableDocument } from '../../app/startDocument';
-import { useConfigFetch } from '../../app/useConfigFetch';
+import { finishStart } from '../../flow/linking';
+import { holdStartFailure } from '../../flow/refreshAlert';
+import { holdsUsableDocument } from '../../flow/startDocument';
+import { useConfigFetch } from '../../flow/useConfigFetch';
 import type { ConfigurationParts } from '../../config/types';
 import { isWeb } from '../../platform/env';
 import { hideLaunchScreen } from '../../platform/splash';

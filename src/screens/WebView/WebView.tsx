@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ModuleScreen from '../../components/ModuleScreen';
 import { text } from '../../config/read';
 import WebPage from '../../platform/WebPage';

@@ -3,7 +3,7 @@ import Image from '../../platform/Image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../flow/routes';
 import ZoomableView from '../../components/ZoomableView';
 import { text } from '../../config/read';
 import { strings } from '../../config/strings';

@@ -10,7 +10,7 @@ import { linkPrefixes } from '../platform/linkPrefixes';
 import { isNewPage, isRootPage } from '../platform/pageHistory';
 import { getGlobal } from '../state/store';
 import { pathForRoutes, routesForPath, type LinkRoute } from './linkPaths';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 
 type State = { index?: number; routes: LinkRoute[] };
 type Options = LinkingOptions<RootStackParamList>;

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { PushRoute } from './navigation';
+import type { PushRoute } from './routes';
 
 /**
  * Pushes onto the root stack, a new screen even when one of its kind is below, and from any

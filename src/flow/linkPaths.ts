@@ -3,7 +3,7 @@ import { isRecord, list } from '../config/read';
 import type { MenuItem, ModuleRecord } from '../config/types';
 import { looseEqual } from '../config/utils';
 import { openMenuItem } from './dispatch';
-import type { PushRoute, RouteName } from './navigation';
+import type { PushRoute, RouteName } from './routes';
 
 /** A module's address: `/m/<UniqueIdentifier>`; `m/<id>` after a phone scheme's `://`. */
 export const MODULE_PATH = /^\/?m\/([^/?#]+)\/?(?:[?#].*)?$/;

@@ -1,21 +1,33 @@
+import { MenuNavigate } from '../config/enums';
 import { isSet } from '../config/flags';
 import { isRecord, list } from '../config/read';
 import type { MenuItem, ModuleRecord } from '../config/types';
 import { looseEqual } from '../config/utils';
-import { ROUTES, ROUTE_NAMES, type ModuleRouteName, type PushRoute } from './navigation';
+import type { ModuleRouteName, PushRoute } from './routes';
+
+type ModuleKind = (typeof MenuNavigate)[keyof typeof MenuNavigate];
 
 /** The route each module kind opens; names are matched exactly, anything else is a web page. */
-const MODULE_ROUTES: Readonly<Record<string, ModuleRouteName>> = Object.fromEntries(
-  ROUTE_NAMES.flatMap((name) => {
-    const opens = (ROUTES[name] as { opens?: unknown }).opens;
-    return typeof opens === 'string' ? [[opens, name as ModuleRouteName]] : [];
-  }),
-);
+export const MODULE_ROUTES: Readonly<Record<ModuleKind, ModuleRouteName>> = {
+  [MenuNavigate.ContactUs]: 'Contact',
+  [MenuNavigate.AboutUs]: 'About',
+  [MenuNavigate.BOOKING]: 'Booking',
+  [MenuNavigate.BOOK_SERVICE]: 'BookService',
+  [MenuNavigate.GALLERY]: 'Gallery',
+  [MenuNavigate.INTERACTIVEBILLBOARD]: 'InteractiveBillBoard',
+  [MenuNavigate.NOTIFICATIONCENTER]: 'NotificationCenter',
+  [MenuNavigate.EVENTCALENDAR]: 'EventCalendar',
+  [MenuNavigate.DIRECTION]: 'Direction',
+  [MenuNavigate.OPENINGHOURS]: 'OpeningHours',
+  [MenuNavigate.FORMBUILDER]: 'FormBuilder',
+};
 
 export function routeForModule(module: ModuleRecord): ModuleRouteName {
   const name = isRecord(module.Module) ? module.Module.ModuleName : undefined;
   return (
-    (typeof name === 'string' && Object.hasOwn(MODULE_ROUTES, name) && MODULE_ROUTES[name]) ||
+    (typeof name === 'string' &&
+      Object.hasOwn(MODULE_ROUTES, name) &&
+      MODULE_ROUTES[name as ModuleKind]) ||
     'Webview'
   );
 }
