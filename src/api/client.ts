@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { encodeQueryValue } from '../config/encoding';
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
 import { transport, type Transport, type TransportAnswer } from '../platform/transport';
 import type { RequestDescription } from './requests';
@@ -39,24 +40,12 @@ export interface HttpClient {
   transport: Transport;
 }
 
-// Query values encoded as form values are, with the characters that read well left as they are.
-function encodeValue(value: string): string {
-  if (/^[\w.~-]*$/.test(value)) return value;
-  return encodeURIComponent(value)
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%20/g, '+')
-    .replace(/%5B/gi, '[')
-    .replace(/%5D/gi, ']');
-}
-
 /** The full address: base, path, then the query parameters. */
 export function requestUrl(request: RequestDescription): string {
   const url = request.baseURL + request.url;
   const query = Object.entries(request.params ?? {})
     .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => `${encodeValue(name)}=${encodeValue(String(value))}`)
+    .map(([name, value]) => `${encodeQueryValue(name)}=${encodeQueryValue(String(value))}`)
     .join('&');
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;

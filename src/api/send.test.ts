@@ -145,11 +145,11 @@ describe('sendRequest', () => {
 
 describe('requestUrl', () => {
   it.each([
-    [{ latlng: '51.5,-0.12', key: 'k' }, 'geocode/json', '?latlng=51.5,-0.12&key=k'],
-    [{ token: 'a b&c=d' }, 'app/x', '?token=a+b%26c%3Dd'],
-    [{ token: 'a&b=c' }, 'app/x', '?token=a%26b%3Dc'],
+    [{ latlng: '51.5,-0.12', key: 'k' }, 'geocode/json', '?latlng=51.5%2C-0.12&key=k'],
     [{ 'a&b': 'c=d#e' }, 'app/x', '?a%26b=c%3Dd%23e'],
+    [{ token: '\ud800', n: '7' }, 'app/x', '?token=%EF%BF%BD&n=7'],
     [{ appId: '1' }, 'geocode/json?key=k', '&appId=1'],
+    [{}, 'app/x', ''],
     [undefined, 'app/x', ''],
   ])('encodes %j after %s', (params, url, query) => {
     expect(requestUrl({ method: 'GET', baseURL: 'https://h/', url, params })).toBe(

@@ -19,8 +19,10 @@ export function wellFormed(value: string): string {
 }
 
 /**
- * One query value, every reserved character escaped: "&" cannot start a parameter of its
- * own, "#" a fragment, "+" read as a blank, so the receiving side reads back the whole text.
+ * One query name or value, for requests and links alike: every reserved character escaped, so
+ * "&" cannot start a parameter of its own, "#" a fragment, "+" be read as a blank, and a blank
+ * is "%20", which every receiver reads as one (a "+" only form readers do). The receiving side
+ * reads back the whole text.
  */
 export function encodeQueryValue(value: string): string {
   return encodeURIComponent(wellFormed(value));
