@@ -27,6 +27,9 @@ describe('path → stack', () => {
     ['/m/101/', 'Contact', contact],
     ['m/101', 'Contact', contact], // after a phone scheme's "://"
     ['/m/101?from=qr', 'Contact', contact],
+    ['/m/101#top', 'Contact', contact],
+    ['/m/101/#top', 'Contact', contact],
+    ['/m/101?from=qr#top', 'Contact', contact],
     ['/m/102', 'About', about],
     ['/m/loyalty~20card', 'Webview', unknownKind],
     // Written before ids were escaped, or percent-escaped again by a browser or a mail client.

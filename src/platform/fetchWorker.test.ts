@@ -73,16 +73,19 @@ describe('the fetch worker', () => {
     expect(w.posted[1]).toEqual({ id: 2, status: 200, text: 'A', tag: 2 });
   });
 
-  it('passes an error status on with its text and keeps the last good answer', async () => {
-    const w = worker([ok('A'), { status: 500, text: 'A' }, ok('A')]);
-    await w.send(1);
-    await w.send(2, 1);
-    await w.send(3, 1);
-    expect(w.posted.slice(1)).toEqual([
-      { id: 2, status: 500, text: 'A' },
-      { id: 3, status: 200, same: true },
-    ]);
-  });
+  it.each([404, 403, 500, 503])(
+    'passes status %i on with its text and keeps the last good answer',
+    async (status) => {
+      const w = worker([ok('A'), { status, text: 'B' }, ok('A')]);
+      await w.send(1);
+      await w.send(2, 1);
+      await w.send(3, 1);
+      expect(w.posted.slice(1)).toEqual([
+        { id: 2, status, text: 'B' },
+        { id: 3, status: 200, same: true },
+      ]);
+    },
+  );
 
   it('takes every request in hand before its answer comes', async () => {
     const w = worker(['hang', ok('A')]);

@@ -161,6 +161,20 @@ describe('the web transport', () => {
     expect(worker.received.map((request) => request.kind)).toEqual(['fetch', 'abort']);
   });
 
+  it('sends nothing for a request given up before it is made, and the next one goes', async () => {
+    const home = server(['A']);
+    const worker = new FakeWorker(home.fetch);
+    const transport = createWorkerTransport(() => worker as unknown as Worker);
+    const controller = new AbortController();
+    controller.abort();
+    await expect(transport(URL_, init(null, controller.signal))).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(worker.received).toEqual([]);
+    await expect(textOf(transport(URL_, init(null)))).resolves.toBe('A');
+    expect(home.calls).toEqual([URL_]);
+  });
+
   it('hands what a deaf worker holds to the page at the next request, and all after', async () => {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
