@@ -304,6 +304,7 @@ describe('start-up and refresh', () => {
     ['an empty record', {}],
     ['an empty list', []],
     ['a record without Configuration', { Branding: { Theme: makeTheme() } }],
+    ['a record whose Configuration is null', { Configuration: null }],
   ])('changes nothing and raises no alert on a refresh answer of %s', async (_case, data) => {
     server = fakeServer({ status: 200, data: documentWith() });
     await start();
