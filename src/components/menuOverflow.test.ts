@@ -30,8 +30,8 @@ describe('the menu layouts: items shown and the More entry', () => {
     expect(shown.slice(0, k).map((i) => i.order)).toEqual(
       Array.from({ length: k }, (_, i) => i + 1),
     );
-    // The held list itself is left sorted.
-    if (n > 0) expect(items[0].order).toBe(1);
+    // The held list is drawn from, never reordered.
+    expect(items.map((i) => i.order)).toEqual(Array.from({ length: n }, (_, i) => n - i));
   });
 
   it('hands More the rest of the sorted menu from the count', () => {

@@ -28,7 +28,7 @@ export interface MenuCells {
 
 /**
  * The overflow rule of every menu layout with a fixed room: all items when they fit, else one
- * cell less and the More entry in the last one. `items` is sorted in place: it is the held menu.
+ * cell less and the More entry in the last one.
  */
 export function menuCells(items: MenuItem[], capacity: number): MenuCells {
   const n = items.length;

@@ -39,7 +39,6 @@ export const TYPE = {
   SINGLE_LINE_TEXT_BORDER: 'SINGLE_LINE_TEXT_BORDER',
   DROPDOWN_PURCHASEDATE: 'PURCHASE_DATE',
 } as const;
-export type FieldType = (typeof TYPE)[keyof typeof TYPE];
 
 export const TextType = {
   TYPE_HEADING: 1,

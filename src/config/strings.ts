@@ -91,5 +91,3 @@ export const strings = {
   // Before the business's address when the form is shared rather than mailed.
   sendTo: 'Send to: ',
 } as const;
-
-export type StringKey = keyof typeof strings;

@@ -2,7 +2,6 @@
 // every field may be missing or of another type, so screens read fields through src/config/read.ts.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonRecord = { [key: string]: unknown };
 
 export interface MenuItem {
   menuId?: unknown;

@@ -21,7 +21,7 @@ describe('looseEqual', () => {
 });
 
 describe('sortMenu', () => {
-  it('sorts the given list in place, numerically and stably', () => {
+  it('sorts a copy numerically and stably, leaving the held list as it was', () => {
     const list = [
       { title: 'c', order: 3 },
       { title: 'ten', order: '10' },
@@ -29,9 +29,10 @@ describe('sortMenu', () => {
       { title: 'b1', order: 2 },
       { title: 'b2', order: '2' },
     ];
+    const held = JSON.stringify(list);
     const result = sortMenu(list);
-    expect(result).toBe(list);
-    expect(list.map((i) => i.title)).toEqual(['a', 'b1', 'b2', 'c', 'ten']);
+    expect(result.map((i) => i.title)).toEqual(['a', 'b1', 'b2', 'c', 'ten']);
+    expect(JSON.stringify(list)).toBe(held);
   });
 });
 

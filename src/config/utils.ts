@@ -25,10 +25,10 @@ function orderOf(item: MenuItem): number {
   return Number.isNaN(order) ? 0 : order;
 }
 
-/** Sorts the menu in place by ascending `order` (numeric, stable) and returns the same list. */
+/** The menu sorted by ascending `order` (numeric, stable), as a new list: the held one stays. */
 export function sortMenu<T extends MenuItem>(items: T[]): T[] {
   if (!Array.isArray(items)) return items;
-  return items.sort((a, b) => orderOf(a) - orderOf(b));
+  return [...items].sort((a, b) => orderOf(a) - orderOf(b));
 }
 
 const EMAIL_FORM = /^[A-Za-z0-9`.!#$%&'*+/=?^_{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;

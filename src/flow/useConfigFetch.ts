@@ -63,7 +63,7 @@ export function useConfigFetch(
   const errorAlert = useCallback((error: RequestError) => fail(error.message), [fail]);
 
   // The refresh skips an answer whose text is that of the last document it took: an unchanged
-  // document costs one string comparison, and a held list sorted in place since is kept.
+  // document costs one string comparison.
   const takenText = useRef<string | null>(null);
   const answerText = useRef<string | null>(null);
   const isNewText = useCallback(

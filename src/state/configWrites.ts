@@ -43,7 +43,7 @@ function differs(held: unknown, next: unknown): boolean {
 
 /**
  * Refresh: writes only the parts that changed against what the store holds now (held values may
- * have been changed in place since, e.g. the sorted menu). Returns the keys written.
+ * have been changed in place since, e.g. a web link's address). Returns the keys written.
  */
 export function writeChangedParts(parts: ConfigurationParts): (keyof GlobalState)[] {
   const values: Partial<GlobalState> = {};

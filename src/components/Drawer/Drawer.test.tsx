@@ -69,8 +69,8 @@ describe('Drawer', () => {
     resetStore({ themeColors: makeTheme(), MenuItems: { MenuType: 6, MenuItems: items } });
     showDrawer();
     expect(rowTitles()).toEqual(Array.from({ length: 12 }, (_, i) => `Item ${i + 1}`));
-    // The held list itself is left sorted.
-    expect(items.map((item) => item.order)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    // The held list is drawn from, never reordered.
+    expect(items.map((item) => item.order)).toEqual(Array.from({ length: 12 }, (_, i) => 12 - i));
   });
 
   it('orders by numeric order given as text', () => {

@@ -28,7 +28,7 @@ export interface WindowControllerProps {
   onPressMore?: (menus: MenuItem[], selectedIndex: number) => void;
 }
 
-/** The held menu, sorted in place; anything that is not a record cannot be drawn or opened. */
+/** The held menu, sorted; anything that is not a record cannot be drawn or opened. */
 function drawnItems(menuItems: unknown): MenuItem[] {
   return sortMenu(list<MenuItem>(menuItems)).filter(isRecord);
 }
