@@ -1,6 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import type { MenuItem, ModuleRecord } from '../config/types';
+import type { StackScreenProps } from '../platform/stackTypes';
 
 export interface MoreMenuParams {
   menus: MenuItem[];
@@ -61,10 +60,7 @@ export type RouteArgs = {
 /** Pushes a route onto the stack, a new screen even when one of its kind is open below. */
 export type PushRoute = (...args: RouteArgs) => void;
 
-export type RootStackScreenProps<T extends RouteName> = NativeStackScreenProps<
-  RootStackParamList,
-  T
->;
+export type RootStackScreenProps<T extends RouteName> = StackScreenProps<RootStackParamList, T>;
 
 declare global {
   namespace ReactNavigation {

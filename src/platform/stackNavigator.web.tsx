@@ -1,8 +1,8 @@
 // The browser has no native screens to hand over to: the native stack's web view only shows
 // the top route, yet it brings React Navigation's header kit, the colour library and Animated
 // with the list components, about a fifth of the start script. This stack keeps the same
-// router, options and events, and draws the same way: every route of the stack stays mounted,
-// only the top one is shown.
+// router and draws the same way: every route of the stack stays mounted, only the top one is
+// shown. Its type (stackTypes.ts, shared with the phones') offers only what it does.
 import {
   createNavigatorFactory,
   StackRouter,
@@ -11,24 +11,30 @@ import {
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
+  type DefaultNavigatorOptions,
 } from '@react-navigation/native';
-import type {
-  createNativeStackNavigator,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-  NativeStackNavigatorProps,
-} from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenFocus } from './screenFocus.web';
+import type { CreateStackNavigator, StackEvents, StackScreenOptions } from './stackTypes';
 
-function BrowserStackNavigator(props: NativeStackNavigatorProps) {
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  StackScreenOptions,
+  StackEvents,
+  unknown
+> &
+  StackRouterOptions;
+
+function BrowserStackNavigator(props: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
+    StackScreenOptions,
+    StackEvents
   >(StackRouter, props);
   const containers = useScreenFocus(
     state.routes.map((route) => route.key),
@@ -52,9 +58,8 @@ function BrowserStackNavigator(props: NativeStackNavigatorProps) {
   );
 }
 
-export const createStackNavigator = createNavigatorFactory(
-  BrowserStackNavigator,
-) as unknown as typeof createNativeStackNavigator;
+export const createStackNavigator: CreateStackNavigator =
+  createNavigatorFactory(BrowserStackNavigator);
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
