@@ -162,12 +162,11 @@ export async function writeHtmlFrame(dir) {
 }
 
 // The service worker's Web Push part: the worker with what it needs of the app, the module
-// addresses (whose builder comes alone: the menu dispatch beside it brings every screen), the
-// registration request and the build's settings.
+// addresses, the registration request and the build's settings.
 const PUSH_WORKER_ENTRY = `
 import { serveWebPush } from './pushWorker';
 import { WEB_PLATFORM, WEB_SERVICE } from './pushTypes';
-import { pathForModule } from '../app/linkPaths';
+import { pathForModule } from '../flow/linkPaths';
 import { addPushNotification } from '../api/requests';
 import { settings } from '../config/settings';
 
