@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStoreTypes';
 import { initialState, type GlobalState } from './keys';
-import { LEGACY_NAMES, createPersistence, entryNames } from './persistStorage';
+import { FULL_RETRY_MS, LEGACY_NAMES, createPersistence, entryNames } from './persistStorage';
 
 // A device storage in memory that can be told to fail every write after the next `k`: each
 // entry set or removed counts as one write, as a storage that fills up or a process killed
@@ -170,6 +170,9 @@ describe('a save cut short', () => {
     // The new entries it managed to write are taken back.
     expect(entries.size).toBe(count);
     expect(await loadFresh(store)).toEqual(whole(first));
+    // A save as big is tried again only once the storage may have room, some time later.
+    const later = Date.now() + FULL_RETRY_MS;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
     const third = { ...second, DisplayName: 'C' };
     writer.save(third);
     await settle();
@@ -360,5 +363,261 @@ describe('two writers of one app (two tabs)', () => {
     expect(modules).toHaveLength(3);
     expect(await two.changedElsewhere(null)).toBe(true);
     expect(await one.changedElsewhere(null)).toBe(false);
+  });
+});
+
+// A device storage that holds `limit` characters (names and texts), as a browser's does, and
+// says it is full the way the device named does: the browser stops mid-way, each entry before
+// the full one kept; Android's multiSet writes all of a call or none of it.
+type Full = 'browser' | 'android';
+function sizedStore(limit: number, kind: Full = 'browser') {
+  const entries = new Map<string, string>();
+  const writes: string[] = [];
+  const used = () => [...entries].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  const fullError = () =>
+    kind === 'browser'
+      ? new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      : [new Error('database or disk is full (code 13 SQLITE_FULL)')];
+  let failure: unknown;
+  const store: KeyValueStore = {
+    getItem: async (key) => entries.get(key) ?? null,
+    getItems: async (keys) => keys.map((key) => entries.get(key) ?? null),
+    setItems: async (pairs) => {
+      if (failure !== undefined) throw failure;
+      const added = pairs.reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+      if (kind === 'android' && used() + added > limit) throw fullError();
+      for (const [key, value] of pairs) {
+        writes.push(key);
+        const grown = used() + key.length + value.length - (entries.get(key)?.length ?? 0);
+        if (grown > limit) throw fullError();
+        entries.set(key, value);
+      }
+    },
+    removeItems: async (keys) => {
+      for (const key of keys) entries.delete(key);
+    },
+    allKeys: async () => [...entries.keys()],
+    onChangeElsewhere: () => () => undefined,
+  };
+  return {
+    store,
+    entries,
+    writes,
+    used,
+    failWith: (error: unknown) => {
+      failure = error;
+    },
+  };
+}
+
+const names = entryNames(APP);
+const text = (n: number, seed: string) => seed.repeat(n);
+const sized = (id: number, length: number) => ({
+  UniqueIdentifier: id,
+  ModuleContent: [{ Heading: text(length, String(id % 10)) }],
+});
+// Twenty modules of 500 characters: about 11,000 characters saved, in a storage of 8,000.
+const BIG = documentState(
+  'Big',
+  Array.from({ length: 20 }, (_, i) => sized(i, 500)),
+);
+const SMALL = documentState('Small', [sized(0, 100), sized(1, 100)]);
+const LIMIT = 8000;
+const changedOne = (from: GlobalState, i: number, heading: string) => ({
+  ...from,
+  Modules: from.Modules.map((m, k) => (k === i ? sized(k, heading.length) : m)),
+});
+const notSaved = () =>
+  (console.warn as jest.Mock).mock.calls.filter(([line]) => String(line).includes('not saved'));
+
+describe('a document bigger than the storage', () => {
+  async function overfull(kind: Full = 'browser') {
+    const memory = sizedStore(LIMIT, kind);
+    const writer = createPersistence(APP, memory.store);
+    await writer.load();
+    writer.save(SMALL);
+    await settle();
+    expect(await loadFresh(memory.store)).toEqual(whole(SMALL));
+    writer.save(BIG);
+    await settle();
+    return { ...memory, writer };
+  }
+
+  // After the save that did not fit, the next one: whether it is written at all, and what the
+  // next start reads then.
+  it.each<
+    [
+      string,
+      Full,
+      (writer: ReturnType<typeof createPersistence>) => Promise<GlobalState>,
+      boolean,
+      GlobalState | 'next',
+    ]
+  >([
+    [
+      'one module of it changed, in the browser',
+      'browser',
+      async () => changedOne(BIG, 3, 'x'.repeat(500)),
+      false,
+      SMALL,
+    ],
+    [
+      'one module of it changed, on Android',
+      'android',
+      async () => changedOne(BIG, 3, 'x'.repeat(500)),
+      false,
+      SMALL,
+    ],
+    [
+      'ten refreshes later, each changing a module',
+      'browser',
+      async (writer) => {
+        let state = BIG;
+        for (let i = 0; i < 10; i += 1) {
+          state = changedOne(state, i, 'y'.repeat(490 + i));
+          writer.save(state);
+          await settle();
+        }
+        return state;
+      },
+      false,
+      SMALL,
+    ],
+    [
+      'a document that fits',
+      'browser',
+      async () => documentState('Fits', [sized(5, 300)]),
+      true,
+      'next',
+    ],
+    [
+      // A full multiSet writes nothing, so it tells no room: only time (or a start) does.
+      'a document that fits, on Android, before the retry time',
+      'android',
+      async () => documentState('Fits', [sized(5, 300)]),
+      false,
+      SMALL,
+    ],
+    [
+      'a document that fits, on Android, once the retry time has passed',
+      'android',
+      async () => {
+        jest.spyOn(Date, 'now').mockReturnValue(Date.now() + FULL_RETRY_MS);
+        return documentState('Fits', [sized(5, 300)]);
+      },
+      true,
+      'next',
+    ],
+    [
+      'the same document, once the retry time has passed',
+      'browser',
+      async () => {
+        jest.spyOn(Date, 'now').mockReturnValue(Date.now() + FULL_RETRY_MS);
+        return changedOne(BIG, 3, 'x'.repeat(500));
+      },
+      true,
+      SMALL,
+    ],
+    [
+      'the same document, after a new start',
+      'browser',
+      async (writer) => {
+        await writer.load();
+        return changedOne(BIG, 3, 'x'.repeat(500));
+      },
+      true,
+      SMALL,
+    ],
+  ])('%s', async (_case, kind, next, tried, saved) => {
+    const { store, entries, writes, writer } = await overfull(kind);
+    const kept = new Set(entries.keys());
+    const state = await next(writer);
+    writes.length = 0;
+    writer.save(state);
+    await settle();
+    // Settings are written apart: only the document's entries count.
+    const documentWrites = writes.filter((key) => key !== names.settings);
+    if (tried) expect(documentWrites.length).toBeGreaterThan(0);
+    else expect(documentWrites).toEqual([]);
+    expect(await loadFresh(store)).toEqual(whole(saved === 'next' ? state : saved));
+    // Whatever was tried, nothing is left that the head does not name.
+    if (saved !== 'next') expect(new Set(entries.keys())).toEqual(kept);
+    // One line for the storage being full, however often it was tried since.
+    expect(notSaved()).toHaveLength(1);
+    expect(String(notSaved()[0])).toContain('storage full');
+  });
+
+  it('learns that a changed save does not fit without making the texts of modules it knows', async () => {
+    const { writes, writer } = await overfull();
+    const next = changedOne(BIG, 7, 'z'.repeat(500));
+    const stringify = jest.spyOn(JSON, 'stringify');
+    writes.length = 0;
+    writer.save(next);
+    await settle();
+    const moduleTexts = stringify.mock.calls.filter(([value]) => next.Modules.includes(value));
+    expect(moduleTexts.map(([value]) => value)).toEqual([next.Modules[7]]);
+    expect(writes.filter((key) => key !== names.settings)).toEqual([]);
+  });
+
+  it('leaves the room it found for the settings: a new token is saved', async () => {
+    const { store, entries, used, writer } = await overfull();
+    expect(used()).toBeLessThan(LIMIT / 2);
+    writer.save({ ...BIG, token: 'device-token' });
+    await settle();
+    expect(entries.get(names.settings)).toContain('device-token');
+    expect((await createPersistence(APP, store).load())?.token).toBe('device-token');
+  });
+
+  it('a head that does not fit, its modules written, is taken back and not tried again', async () => {
+    // Room for the modules' texts, not the head's besides: a menu of many long titles.
+    const menu = {
+      MenuType: 4,
+      MenuItems: Array.from({ length: 60 }, (_, i) => ({ moduleId: i, title: text(100, 't') })),
+    };
+    const memory = sizedStore(LIMIT);
+    const writer = createPersistence(APP, memory.store);
+    await writer.load();
+    writer.save(SMALL);
+    await settle();
+    const stored = [...memory.entries.keys()].filter((key) => key.startsWith(names.modulePrefix));
+    const wide = {
+      ...documentState('Wide', [sized(0, 100), sized(1, 120)]),
+      MenuItems: menu,
+    } as GlobalState;
+    writer.save(wide);
+    await settle();
+    // Both module entries landed; the head did not.
+    expect(memory.writes.slice(-3).map((key) => key.startsWith(names.modulePrefix))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(memory.writes.at(-1)).toBe(names.document);
+    expect([...memory.entries.keys()].filter((key) => key.startsWith(names.modulePrefix))).toEqual([
+      ...stored,
+    ]);
+    expect(await loadFresh(memory.store)).toEqual(whole(SMALL));
+    memory.writes.length = 0;
+    writer.save({ ...wide, DisplayName: 'Wider' });
+    await settle();
+    expect(memory.writes).toEqual([]);
+    expect(notSaved()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unreadable storage', new Error('disk I/O error')],
+    ['a refusal', new DOMException('Access is denied.', 'SecurityError')],
+  ])('%s is no full storage: the next change is tried at once', async (_kind, error) => {
+    const memory = sizedStore(Infinity);
+    const writer = createPersistence(APP, memory.store);
+    await writer.load();
+    memory.failWith(error);
+    writer.save(BIG);
+    await settle();
+    memory.failWith(undefined);
+    const next = changedOne(BIG, 3, 'x'.repeat(500));
+    writer.save(next);
+    await settle();
+    expect(await loadFresh(memory.store)).toEqual(whole(next));
   });
 });

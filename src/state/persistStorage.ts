@@ -1,5 +1,6 @@
 import { MAX_NESTING_DEPTH, isTooDeep } from '../config/nesting';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { isStorageFull } from '../platform/storageFull';
 import { GLOBAL_KEYS, type GlobalKey, type GlobalState } from './keys';
 import { TIMED_OUT, bounded } from './storage';
 
@@ -16,6 +17,12 @@ import { TIMED_OUT, bounded } from './storage';
 // with a generation of their own; the head, written last in one write, switches to them; only
 // then are the entries it no longer names removed. A save cut short at any step leaves the
 // previous head naming the previous entries: the last document saved whole.
+//
+// A save that does not fit (the storage is full) is taken back like any failed one, so that
+// the storage keeps its room for the settings and for other builds on the same site. What it
+// needed and the room it found are kept: a later save that needs more than that room is not
+// tried (its size is worked out from the sizes already known, without writing or stringifying
+// the modules again), until it needs less, `FULL_RETRY_MS` has passed, or the app starts again.
 export const SETTINGS_KEYS = ['token', 'NotificationSetting'] as const satisfies GlobalKey[];
 
 // The versions of the saved forms:
@@ -30,6 +37,9 @@ const SETTINGS_VERSION = 1;
 // More module entries than this in a saved head are not ours: no storage holds that many
 // modules of a document (a browser's fills at a few megabytes).
 const MAX_SAVED_MODULES = 100000;
+// A storage that was full may have room again (another build on the site saved less, the
+// user freed space): a save too big for the room last seen is tried again after this long.
+export const FULL_RETRY_MS = 5 * 60 * 1000;
 
 export const LEGACY_NAMES = {
   document: 'quillmoor-global',
@@ -53,6 +63,14 @@ export type EntryNames = ReturnType<typeof entryNames>;
 
 type Fields = Record<string, unknown>;
 type Run = [stamp: string, count: number];
+
+/** What a save that did not fit found: the room there was, and when. */
+interface Full {
+  room: number;
+  at: number;
+  /** The saved length of modules met since, by object. */
+  sizes: WeakMap<object, number>;
+}
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -173,6 +191,7 @@ export function createPersistence(
   // A load starts over: writes sent before it do not update what is held.
   let epoch = 0;
   const failing = new Set<string>();
+  let full: Full | undefined;
 
   function report(name: string, error: unknown): void {
     if (failing.has(name)) return;
@@ -383,6 +402,91 @@ export function createPersistence(
     });
   }
 
+  const entryLength = (entry: readonly [string, string]) => entry[0].length + entry[1].length;
+
+  /**
+   * Whether a save needing `head` and the `fresh` modules may fit the room a full storage
+   * left; the module texts it had to make go into `texts`, for the write.
+   */
+  function fits(
+    seen: Full,
+    modules: readonly unknown[],
+    fresh: readonly number[],
+    stamp: string,
+    head: string,
+    texts: Map<number, string>,
+  ): boolean {
+    if (Date.now() - seen.at >= FULL_RETRY_MS) return true;
+    let need = names.document.length + head.length;
+    for (const i of fresh) {
+      const module = modules[i];
+      let size = typeof module === 'object' && module !== null ? seen.sizes.get(module) : undefined;
+      if (size === undefined) {
+        const moduleText = JSON.stringify(module);
+        texts.set(i, moduleText);
+        size = moduleText.length;
+        if (typeof module === 'object' && module !== null) seen.sizes.set(module, size);
+      }
+      need += names.module(stamp, i).length + size;
+    }
+    return need <= seen.room;
+  }
+
+  /** How many of `entries`, written in order, are in storage: they stop at the first failure. */
+  async function landed(entries: readonly (readonly [string, string])[]): Promise<number> {
+    let low = 0;
+    let high = entries.length;
+    try {
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if ((await store.getItem(entries[middle][0])) === entries[middle][1]) low = middle + 1;
+        else high = middle;
+      }
+    } catch {
+      // What cannot be read counts as not written: the room is taken for less, not more.
+    }
+    return low;
+  }
+
+  /**
+   * A save failed: its new entries are no one's, and go. A full storage also leaves what the
+   * save found: the room its entries took before it filled up, and the sizes of its modules.
+   */
+  async function takeBack(
+    entries: readonly [string, string][],
+    error: unknown,
+    fresh: readonly number[],
+    modules: readonly unknown[],
+    head: string,
+    headFailed: boolean,
+    started: number,
+  ): Promise<void> {
+    // A load since has started over: what this save found is of before it.
+    if (isStorageFull(error) && started === epoch) {
+      const count = headFailed ? entries.length : await landed(entries);
+      let room = 0;
+      for (let k = 0; k < count; k += 1) room += entryLength(entries[k]);
+      const sizes = full?.sizes ?? new WeakMap<object, number>();
+      fresh.forEach((i, k) => {
+        const module = modules[i];
+        if (typeof module === 'object' && module !== null) sizes.set(module, entries[k][1].length);
+      });
+      full = { room, at: Date.now(), sizes };
+      const need = entries.reduce((sum, entry) => sum + entryLength(entry), 0) + head.length;
+      store.removeItems(entries.map(([name]) => name)).catch(() => undefined);
+      report(
+        names.document,
+        `storage full (${need} characters to write, room for about ${room}); kept: the last ` +
+          'document saved whole; tried again once a save needs less, or after ' +
+          `${FULL_RETRY_MS / 60000} min`,
+      );
+      return;
+    }
+    // The head still names the entries of the last whole save; the new ones are no one's.
+    store.removeItems(entries.map(([name]) => name)).catch(() => undefined);
+    report(names.document, error);
+  }
+
   async function writeDocument(state: Fields): Promise<void> {
     const started = epoch;
     const modules = Array.isArray(state.Modules) ? state.Modules : [];
@@ -428,13 +532,13 @@ export function createPersistence(
     const reuse =
       !elsewhere && known !== undefined && heldStamps !== undefined ? heldStamps : undefined;
     const stamps: string[] = [];
-    const entries: [string, string][] = [];
+    const fresh: number[] = [];
     modules.forEach((module, i) => {
       if (reuse && i < reuse.length && known?.[i] === module) {
         stamps.push(reuse[i]);
       } else {
         stamps.push(stamp);
-        entries.push([names.module(stamp, i), JSON.stringify(module)]);
+        fresh.push(i);
       }
     });
     const text = JSON.stringify({
@@ -445,6 +549,12 @@ export function createPersistence(
       modules: toRuns(stamps),
       state: pick(state, isHeadKey),
     });
+    const texts = new Map<number, string>();
+    if (full && !fits(full, modules, fresh, stamp, text, texts)) return;
+    const entries: [string, string][] = fresh.map((i) => [
+      names.module(stamp, i),
+      texts.get(i) ?? JSON.stringify(modules[i]),
+    ]);
     try {
       // A write that does not answer may still land: its entries are left for the next
       // start's sweep, and the next save starts a generation of its own.
@@ -452,16 +562,20 @@ export function createPersistence(
         report(names.document, 'storage did not answer');
         return;
       }
+    } catch (error) {
+      await takeBack(entries, error, fresh, modules, text, false, started);
+      return;
+    }
+    try {
       if ((await bounded(store.setItems([[names.document, text]]))) === TIMED_OUT) {
         report(names.document, 'storage did not answer');
         return;
       }
     } catch (error) {
-      // The head still names the entries of the last whole save; the new ones are no one's.
-      store.removeItems(entries.map(([name]) => name)).catch(() => undefined);
-      report(names.document, error);
+      await takeBack(entries, error, fresh, modules, text, true, started);
       return;
     }
+    full = undefined;
     failing.delete(names.document);
     const named = new Set(namesOf(stamps));
     const stale = previous.filter((name) => !named.has(name));
@@ -492,6 +606,7 @@ export function createPersistence(
       legacyEntries = [];
       loadedWhole = false;
       loadedDocument = false;
+      full = undefined;
       waiting = undefined;
       writing = 0;
 
