@@ -385,7 +385,10 @@ function sizedStore(limit: number, kind: Full = 'browser') {
     setItems: async (pairs) => {
       if (failure !== undefined) throw failure;
       const added = pairs.reduce((sum, [k, v]) => sum + k.length + v.length, 0);
-      if (kind === 'android' && used() + added > limit) throw fullError();
+      if (kind === 'android' && used() + added > limit) {
+        writes.push(...pairs.map(([key]) => key));
+        throw fullError();
+      }
       for (const [key, value] of pairs) {
         writes.push(key);
         const grown = used() + key.length + value.length - (entries.get(key)?.length ?? 0);
