@@ -193,9 +193,13 @@ export async function benchTick({ dist, document, runs, unchanged: withUnchanged
       { parse, floor },
     );
     const changedEnd = await counters(page);
-    if (changedEnd.answers - end.answers < runs || changedEnd.storeWrites === end.storeWrites) {
+    // A document larger than the storage is not saved again: then Home's commits show that
+    // the changes were taken in.
+    const takenIn =
+      changedEnd.storeWrites > end.storeWrites || changedEnd.homeCommits > end.homeCommits;
+    if (changedEnd.answers - end.answers < runs || !takenIn) {
       throw new Error(
-        'changed ticks were not all answered and saved: the bench does not measure what it says',
+        'changed ticks were not all answered and taken in: the bench does not measure what it says',
       );
     }
     return {

@@ -1,6 +1,6 @@
 // What the browser keeps between visits: always one whole document the server sent, for the
 // app that saved it. A storage that fills mid-refresh, a damaged module entry, and two builds
-// of different businesses on one site.
+// of different businesses on one site, and a document larger than the browser keeps.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -11,13 +11,14 @@ import { after, before, describe, it } from 'node:test';
 import {
   crashes,
   demoDocument,
+  openFromMenu,
   reachHome,
   startApp,
   startPaused,
   tick,
   until,
 } from './lib/harness.mjs';
-import { APP_ID, moduleEntries, storedState } from './lib/stored.mjs';
+import { APP_ID, entryNames, moduleEntries, storedState } from './lib/stored.mjs';
 
 const DEMO = demoDocument();
 const DEMO_NAME = DEMO.Configuration.DisplayName;
@@ -86,6 +87,104 @@ describe('a storage that runs out in the middle of a refresh', () => {
       return state?.DisplayName === 'Harbour Lane Garage' && state;
     }, 'the new document saved');
     assert.ok(headings(saved).every((heading) => heading.endsWith('(new)')));
+    assert.deepEqual(crashes(app), []);
+    app.setConfig(undefined);
+  });
+});
+
+describe('a document larger than the browser keeps', () => {
+  // The demo and 8,000 more modules of about 800 characters: 6.4 million characters, where
+  // Chromium keeps about 5 million an origin.
+  const big = (name, changed = 0) => {
+    const document = demoDocument();
+    document.Configuration.DisplayName = name;
+    for (let i = 0; i < 8000; i += 1) {
+      document.Configuration.Modules.push({
+        UniqueIdentifier: 5000 + i,
+        Module: { ModuleName: 'aboutus' },
+        ModuleContent: [
+          {
+            Heading: i < changed ? `Notes ${i} (changed)` : `Notes ${i}`,
+            Description: `<p>${'harbour lane service garage '.repeat(27)}</p>`,
+          },
+        ],
+      });
+    }
+    return document;
+  };
+  const notSaved = (lines) => lines.filter((line) => line.includes('not saved'));
+  let app;
+  const lines = [];
+  before(async () => {
+    app = await startPaused();
+    app.page.on('console', (message) => lines.push(message.text()));
+    // Store writes, counted where the app makes them.
+    await app.page.evaluate(() => {
+      window.__writes = 0;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (String(key).startsWith('quillmoor-')) window.__writes += 1;
+        return setItem.call(this, key, value);
+      };
+    });
+  });
+  after(() => app?.close());
+
+  it('is shown and refreshed without writing it at every tick; a start shows the last saved', async () => {
+    const { page } = app;
+    const before = await storedState(page);
+    assert.equal(before.DisplayName, DEMO_NAME);
+    const keys = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('quillmoor-')));
+    const kept = (await keys()).sort();
+
+    app.setConfig(big('Harbour Lane Megastore'));
+    await tick(app);
+    await page.getByText('Harbour Lane Megastore').first().waitFor();
+    await until(() => notSaved(lines).length > 0, 'the save that did not fit');
+    assert.match(notSaved(lines)[0], /storage full/);
+
+    // Three refreshes, each changing the name and a module: shown, and nothing written.
+    const writes = await page.evaluate(() => window.__writes);
+    for (let round = 1; round <= 3; round += 1) {
+      app.setConfig(big(`Harbour Lane Megastore ${round}`, round));
+      await tick(app);
+      await page.getByText(`Harbour Lane Megastore ${round}`).first().waitFor();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => window.__writes), writes);
+    assert.equal(notSaved(lines).length, 1, notSaved(lines).join('\n'));
+    // The storage holds the last whole document and nothing of the saves that did not fit.
+    assert.deepEqual(await storedState(page), before);
+    assert.deepEqual((await keys()).sort(), kept);
+
+    // Still usable: a tile opens its module.
+    await openFromMenu(page, 'Contact Us');
+    await page.getByTestId('contact.row.phone').waitFor();
+    await page.goBack();
+    await page.getByText('Harbour Lane Megastore 3').first().waitFor();
+
+    // The next visit, offline: the last document saved whole.
+    app.setFault({ kind: 'refused' });
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    await reachHome(page);
+    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await page.getByText('Megastore', { exact: false }).count(), 0);
+
+    // Online again: Retry shows the live document; its save is tried once at this start.
+    lines.length = 0;
+    app.setFault(undefined);
+    await page.getByTestId('alert.button.0').click();
+    await page.getByText('Harbour Lane Megastore 3').first().waitFor();
+    await until(() => notSaved(lines).length > 0, 'the save tried at the new start');
+    await tick(app);
+    await page.waitForTimeout(300);
+    assert.equal(notSaved(lines).length, 1);
+    assert.equal((await storedState(page)).DisplayName, DEMO_NAME);
+    assert.ok(
+      await page.evaluate((name) => localStorage.getItem(name) !== null, entryNames().settings),
+    );
     assert.deepEqual(crashes(app), []);
     app.setConfig(undefined);
   });

@@ -19,10 +19,11 @@ import { TIMED_OUT, bounded } from './storage';
 // previous head naming the previous entries: the last document saved whole.
 //
 // A save that does not fit (the storage is full) is taken back like any failed one, so that
-// the storage keeps its room for the settings and for other builds on the same site. What it
-// needed and the room it found are kept: a later save that needs more than that room is not
-// tried (its size is worked out from the sizes already known, without writing or stringifying
-// the modules again), until it needs less, `FULL_RETRY_MS` has passed, or the app starts again.
+// the storage keeps its room for the settings and for other builds on the same site. The room
+// it found is kept, with the sizes of the modules it met: a later save that needs more than
+// that room is not tried (its size is summed from the sizes already known, no module written
+// or stringified again), until one needs less, `FULL_RETRY_MS` has passed, or the app starts
+// again.
 export const SETTINGS_KEYS = ['token', 'NotificationSetting'] as const satisfies GlobalKey[];
 
 // The versions of the saved forms:
