@@ -428,7 +428,7 @@ const SMALL = documentState('Small', [sized(0, 100), sized(1, 100)]);
 const LIMIT = 8000;
 const changedOne = (from: GlobalState, i: number, heading: string) => ({
   ...from,
-  Modules: from.Modules.map((m, k) => (k === i ? sized(k, heading.length) : m)),
+  Modules: from.Modules.map((m, k) => (k === i ? module(k, heading) : m)),
 });
 const notSaved = () =>
   (console.warn as jest.Mock).mock.calls.filter(([line]) => String(line).includes('not saved'));
