@@ -9,6 +9,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  byTestId,
   crashes,
   demoDocument,
   openFromMenu,
@@ -17,6 +18,7 @@ import {
   startPaused,
   tick,
   until,
+  visible,
 } from './lib/harness.mjs';
 import { APP_ID, entryNames, moduleEntries, storedState } from './lib/stored.mjs';
 
@@ -160,9 +162,12 @@ describe('a document larger than the browser keeps', () => {
 
     // Still usable: a tile opens its module.
     await openFromMenu(page, 'Contact Us');
-    await page.getByTestId('contact.row.phone').waitFor();
-    await page.goBack();
-    await page.getByText('Harbour Lane Megastore 3').first().waitFor();
+    await page.clock.runFor(1000);
+    await visible(byTestId(page, 'contact.row.phone')).waitFor();
+    await visible(byTestId(page, 'header.back')).click();
+    await page.clock.runFor(1000);
+    await visible(byTestId(page, 'home.grid')).waitFor();
+    assert.equal(await title(page), 'Harbour Lane Megastore 3');
 
     // The next visit, offline: the last document saved whole.
     app.setFault({ kind: 'refused' });
