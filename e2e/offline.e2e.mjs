@@ -124,6 +124,131 @@ describe('offline with a stored business', () => {
   });
 });
 
+/** Each module kind of the demo by its menu title, and what shows its screen has drawn. */
+const MODULES = [
+  ['Contact Us', 'contact.row.phone'],
+  ['About Us', 'about'],
+  ['Appointments', 'booking'],
+  ['Book a Service', 'service.scroll'],
+  ['Gallery', 'gallery.counter'],
+  ['Offers', 'billboard'],
+  ['Notifications', 'notificationCenter.access'],
+  ['Events', 'events.row.0'],
+  ['Find Us', 'direction'],
+  ['Opening Hours', 'hours'],
+  ['Vehicle Enquiry', 'formBuilder.send'],
+  ['Our Website', 'webview.offline'],
+  ['Loyalty Card', 'webview.offline'],
+];
+
+/** The script files this page has loaded, and those of them no cache of the worker holds. */
+const heldCode = (page) =>
+  page.evaluate(async () => {
+    const loaded = [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith('/_expo/static/js/web/')),
+      ),
+    ];
+    const missing = [];
+    for (const path of loaded) if (!(await caches.match(path))) missing.push(path);
+    return { loaded, missing };
+  });
+
+/** The back arrow of the screen on top (some screens' headers name it as their own). */
+const back = (page) => visible(page.locator('[data-testid$="header.back"]')).first().click();
+
+/** The code files the worker has kept beside its precache. */
+const keptCode = (page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('build-code')).keys()).map(
+      (request) => new URL(request.url).pathname,
+    ),
+  );
+
+describe('every screen offline after one visit', () => {
+  let app;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens every module of the menu, More’s included, with the network gone', async () => {
+    // A first visit: the page loads its code before any worker controls it, and the network
+    // goes as soon as the worker is ready.
+    app = await startApp({ serviceWorkers: 'allow', waitFor: '[data-testid="home.grid"]' });
+    const { page, context } = app;
+    assert.equal(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)), false);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 20000 });
+    await page.getByTestId('alert.button.1').click();
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    let underMoreSeen = false;
+    for (const [title, ready] of MODULES) {
+      const tile = byTestId(page, 'home.grid').getByText(title, { exact: true });
+      const underMore = (await visible(tile).count()) === 0;
+      underMoreSeen ||= underMore;
+      await openFromMenu(page, title);
+      await shown(page, ready).waitFor({ timeout: 5000 });
+      if (title === 'Events') {
+        // A screen opened from a screen, and the calendar file an event's tap writes.
+        await shown(page, 'events.row.0').click();
+        const add = visible(page.getByRole('button', { name: 'Add to Calendar' }));
+        const [file] = await Promise.all([page.waitForEvent('download'), add.click()]);
+        assert.equal(file.suggestedFilename(), 'event.ics');
+        await back(page);
+        await shown(page, 'events.row.0').waitFor();
+      }
+      // Back to the menu, through More's list for the items under it.
+      await back(page);
+      if (underMore) {
+        await shown(page, 'more').waitFor();
+        await back(page);
+      }
+      await shown(page, 'home.grid').waitFor();
+    }
+    assert.ok(underMoreSeen, 'some items are reached through More');
+    // A grid menu never needed the drawer's code: nothing was fetched to keep.
+    assert.deepEqual(await keptCode(page), []);
+    assert.deepEqual(crashes(app), []);
+  });
+
+  it('keeps a drawer menu’s drawer, loaded before the worker, and opens it offline', async () => {
+    const drawer = demoDocument();
+    drawer.Configuration.Menu.MenuType = 6;
+    app = await startApp({
+      config: drawer,
+      serviceWorkers: 'allow',
+      waitFor: '[data-testid="drawerHome.menu"]',
+    });
+    const { page, context } = app;
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const code = await until(async () => {
+      const held = await heldCode(page);
+      return held.missing.length === 0 && held;
+    }, 'the worker to keep the code the page loaded');
+    // The drawer alone is kept beside the precache, one of the files the page loaded.
+    const kept = await keptCode(page);
+    assert.equal(kept.length, 1, `kept ${kept.join(', ')}`);
+    assert.ok(code.loaded.includes(kept[0]), kept[0]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('alert').waitFor({ timeout: 20000 });
+    await page.getByTestId('alert.button.1').click();
+    await page.getByTestId('drawerHome.menu').click();
+    await visible(byTestId(page, 'drawer.content').getByText('Contact Us', { exact: true }))
+      .first()
+      .click();
+    await shown(page, 'contact.row.phone').waitFor();
+    assert.deepEqual(crashes(app), []);
+  });
+});
+
 describe('a web page offline', () => {
   let app;
   afterEach(async () => {

@@ -1,15 +1,15 @@
 // Steps after `expo export` that make the web build cheaper to start (scripts/build-web.mjs):
 // the shared chunk of the lazily loaded screens is fetched with the first of them instead of
 // at start, the configuration request starts from the page while the code loads, the refresh's
-// fetch worker, the frame page for a document's own HTML and the service worker's push part
-// are written beside the page, and every text file gets brotli and gzip copies beside it for
-// the server to send.
+// fetch worker, the frame page for a document's own HTML and the service worker's push and
+// code-keeping parts are written beside the page, and every text file gets brotli and gzip
+// copies beside it for the server to send.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { build, buildSync } from 'esbuild';
+import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -95,21 +95,37 @@ export function precompress(dir) {
   }
 }
 
-/** The fetch worker (src/platform/fetchWorker.ts) as a script of its own, where the app loads it. */
-export function writeFetchWorker(dir) {
-  buildSync({
-    stdin: {
-      contents: "import { serveFetches } from './fetchWorker';\nserveFetches(self);\n",
-      resolveDir: path.join(ROOT, 'src', 'platform'),
-      loader: 'ts',
-    },
+/**
+ * Bundles `entry` (TypeScript whose imports resolve from src/platform) into one minified script
+ * at `outfile`, as every worker beside the page is built; `extra` adds plugins or defines.
+ */
+async function writeWorkerBundle(entry, outfile, extra = {}) {
+  await build({
+    stdin: { contents: entry, resolveDir: path.join(ROOT, 'src', 'platform'), loader: 'ts' },
     bundle: true,
     format: 'iife',
     minify: true,
     target: 'es2020',
-    outfile: path.join(dir, 'fetch-worker.js'),
+    outfile,
     logLevel: 'error',
+    ...extra,
   });
+}
+
+/** The fetch worker (src/platform/fetchWorker.ts) as a script of its own, where the app loads it. */
+export async function writeFetchWorker(dir) {
+  await writeWorkerBundle(
+    "import { serveFetches } from './fetchWorker';\nserveFetches(self);\n",
+    path.join(dir, 'fetch-worker.js'),
+  );
+}
+
+/** The service worker's code-keeping part (src/platform/codeCacheWorker.ts), which it imports. */
+export async function writeCodeCacheWorker(dir) {
+  await writeWorkerBundle(
+    "import { serveCodeCache } from './codeCacheWorker';\nserveCodeCache(self);\n",
+    path.join(dir, 'code-cache.js'),
+  );
 }
 
 /**
@@ -214,18 +230,7 @@ export async function writePushWorker(dir, env) {
   );
   const { profile } = readClient(env.CLIENT || DEFAULT_CLIENT);
   const setting = (name, fallback) => JSON.stringify(env[name] ?? fallback);
-  await build({
-    stdin: {
-      contents: PUSH_WORKER_ENTRY,
-      resolveDir: path.join(ROOT, 'src', 'platform'),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    minify: true,
-    target: 'es2020',
-    outfile: path.join(dir, 'push-worker.js'),
-    logLevel: 'error',
+  await writeWorkerBundle(PUSH_WORKER_ENTRY, path.join(dir, 'push-worker.js'), {
     plugins: [noDispatch],
     define: {
       ICON: JSON.stringify(`/${ICON_DIR}/icon-192.png`),
@@ -241,9 +246,10 @@ export async function writePushWorker(dir, env) {
 }
 
 export async function tuneWebBuild(dir, env) {
-  writeFetchWorker(dir);
+  await writeFetchWorker(dir);
   await writeHtmlFrame(dir);
   await writePushWorker(dir, env);
+  await writeCodeCacheWorker(dir);
   const index = path.join(dir, 'index.html');
   let html = fs.readFileSync(index, 'utf8');
   html = deferCommonChunk(html);

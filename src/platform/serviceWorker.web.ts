@@ -1,3 +1,5 @@
+import { CACHE_CODE, buildCodePath, type CacheCodeMessage } from './buildCode';
+
 /**
  * Lets the built web app open without a network: the build writes /sw.js beside index.html
  * (the dev server has none). A new build's worker waits until the old pages are closed.
@@ -11,6 +13,42 @@ export function registerServiceWorker(): void {
       console.warn('[web app] service worker not registered:', String(error));
     });
   };
+  if (!navigator.serviceWorker.controller) reportLoadedCode(navigator.serviceWorker);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/**
+ * A page no worker controls (a first visit) fetches its code past the worker, which does not
+ * precache the largest files (a drawer menu's drawer): once a worker is active it is told every
+ * code file this page loads, and keeps those it does not hold for offline starts.
+ */
+export function reportLoadedCode(container: ServiceWorkerContainer): void {
+  if (typeof PerformanceObserver === 'undefined') return;
+  let loaded: string[] = [];
+  let worker: ServiceWorker | null = null;
+  const send = () => {
+    if (!worker || loaded.length === 0) return;
+    const message: CacheCodeMessage = { type: CACHE_CODE, urls: loaded };
+    worker.postMessage(message);
+    loaded = [];
+  };
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      const path = buildCodePath(entry.name, location.origin);
+      if (path) loaded.push(path);
+    }
+    send();
+  });
+  try {
+    observer.observe({ type: 'resource', buffered: true });
+  } catch {
+    return; // a browser without resource timing: the worker keeps what it is asked for later
+  }
+  container.ready
+    .then((registration) => {
+      worker = registration.active;
+      send();
+    })
+    .catch(() => observer.disconnect());
 }
