@@ -11,6 +11,7 @@ import { DIST, ROOT, buildWeb } from '../scripts/build-web.mjs';
 import { anyOver, figure, format, median, ratioFigure } from './figure.mjs';
 import { benchPreload, benchServiceWorkerBytes } from './afterStart.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchPhone } from './phone.mjs';
 import { benchHeapAndBytes, benchTick } from './refresh.mjs';
 import { BASELINE_DIST, MOBILE, benchStart, buildBaseline, startScriptsGzip } from './startup.mjs';
 
@@ -18,7 +19,10 @@ const RUNS = Math.max(21, Number(process.env.BENCH_RUNS ?? 21));
 const TICKS = Number(process.env.BENCH_TICKS ?? 10000);
 const MIB = 1024 * 1024;
 const TICKS_PER_HOUR = 360;
-// BENCH_ONLY=start,js,tick,scale,after,heap,lighthouse runs only those groups (all without it).
+// A phone tick under node takes milliseconds: many runs for a steady median.
+const PHONE_RUNS = 101;
+// BENCH_ONLY=start,js,tick,scale,after,heap,phone,lighthouse runs only those groups (all without
+// it).
 const ONLY = process.env.BENCH_ONLY?.split(',').map((group) => group.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 
@@ -182,6 +186,22 @@ if (runs('heap')) {
     goal: '≤ 1.5 MiB/h',
     ok: perHour <= 1.5,
   });
+}
+
+if (runs('phone')) {
+  const phone = await benchPhone({ document: generateDocument(1024 * 1024), runs: PHONE_RUNS });
+  const ratios = [...phone.ratios].sort((a, b) => a - b);
+  const range = (share) => ratios[Math.floor(share * (ratios.length - 1))].toFixed(2);
+  ratioFigure(
+    'phone changed 1 MB tick',
+    phone.tickMs,
+    phone.parseMs,
+    4,
+    'ms',
+    ` of JSON.parse (node, the app's functions without a React render, median of ${PHONE_RUNS}; ` +
+      `per-run ratios ${range(0.1)}-${range(0.9)} from the 10th to the 90th percentile; ` +
+      `${phone.writesPerTick} storage entries written a tick)`,
+  );
 }
 
 if (runs('lighthouse')) {
