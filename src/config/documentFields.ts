@@ -295,7 +295,16 @@ export const MODULE_KINDS: Record<string, ModuleKind> = {
         'The pictures, one page each, in the order given.',
         {
           type: 'list',
-          of: photo('Gallery'),
+          of: {
+            ...photo('Gallery'),
+            Caption: field(
+              'Caption',
+              'Gallery',
+              'What a screen reader says for the picture; without it, its place ("Photo 2 of 5").',
+              text(),
+              { example: 'The shop front' },
+            ),
+          },
           empty: error('the gallery is an empty black screen'),
         },
         { missing: error('the gallery is an empty black screen') },
@@ -320,6 +329,13 @@ export const MODULE_KINDS: Record<string, ModuleKind> = {
               'InteractiveBillBoard',
               "Address of the page's picture.",
               text(),
+            ),
+            Heading: field(
+              'Picture name',
+              'InteractiveBillBoard',
+              "What a screen reader says for the page's picture; without it, the screen title.",
+              text(),
+              { example: 'Summer sale' },
             ),
           },
           empty: error('the billboard is empty'),

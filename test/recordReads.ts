@@ -1,0 +1,102 @@
+// Records which fields of a document the app's own code reads. The document's records and lists
+// are wrapped, as they are reached, in proxies that note every field looked up by name, at its
+// path with list positions written `[]`; a module's content records carry the module's kind,
+// `ModuleContent[contactus]`, since what a content record holds depends on it.
+import { MODULE_KINDS } from '../src/config/documentFields';
+
+export interface Recording {
+  /** The document to hand to the app. */
+  document: unknown;
+  /** Paths of the fields the app's code read (present or not). */
+  reads: Set<string>;
+  /** Places in the app's code that listed the keys of a record of the document. */
+  enumerations: Set<string>;
+}
+
+/**
+ * Files of the app that visit a document whole without reading any field by name: their
+ * look-ups say nothing of which fields the app uses.
+ */
+export const WALKERS: Record<string, string> = {
+  'src/config/nesting.ts': 'the depth check visits every value, whatever its name',
+};
+
+const ROOT = process.cwd() + '/';
+
+/** Where the look-up under way was made: an app file, or null for a library or the engine. */
+function appCaller(): string | null {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 6;
+  const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
+  // The first frame outside this file is the code that looked the field up.
+  const frame = stack
+    .split('\n')
+    .slice(1)
+    .find((line) => !line.includes(__filename));
+  const file = /\((.*?):\d+:\d+\)$|at (\/.*?):\d+:\d+$/.exec(frame ?? '');
+  const path = file?.[1] ?? file?.[2];
+  if (!path?.startsWith(ROOT + 'src/') || /\.test\.tsx?$/.test(path)) return null;
+  return path.slice(ROOT.length);
+}
+
+function kindOf(module: unknown): string {
+  const name = (module as { Module?: { ModuleName?: unknown } } | null)?.Module?.ModuleName;
+  return typeof name === 'string' && Object.hasOwn(MODULE_KINDS, name) ? name : 'other';
+}
+
+export function recordReads(document: unknown): Recording {
+  const reads = new Set<string>();
+  const enumerations = new Set<string>();
+  const proxies = new WeakMap<object, object>();
+
+  const read = (path: string) => {
+    const caller = appCaller();
+    if (caller !== null && !Object.hasOwn(WALKERS, caller)) reads.add(path);
+  };
+
+  /** `path` names the value; `entries` how its list entries are named. */
+  function wrap(value: unknown, path: string, entries = `${path}[]`): unknown {
+    if (typeof value !== 'object' || value === null) return value;
+    const known = proxies.get(value);
+    if (known) return known;
+    const list = Array.isArray(value);
+    const child = (key: string, target: object) => {
+      if (list) return /^\d+$/.test(key) ? entries : null;
+      const at = path === '' ? key : `${path}.${key}`;
+      return { at, entries: key === 'ModuleContent' ? `${at}[${kindOf(target)}]` : `${at}[]` };
+    };
+    const proxy = new Proxy(value, {
+      get(target, key, receiver) {
+        const found: unknown = Reflect.get(target, key, receiver);
+        if (typeof key !== 'string') return found;
+        const next = child(key, target);
+        if (next === null) return found;
+        if (typeof next === 'string') return wrap(found, next);
+        read(next.at);
+        return wrap(found, next.at, next.entries);
+      },
+      has(target, key) {
+        const next = typeof key === 'string' && !list ? child(key, target) : null;
+        if (next !== null && typeof next !== 'string') read(next.at);
+        return Reflect.has(target, key);
+      },
+      getOwnPropertyDescriptor(target, key) {
+        const next = typeof key === 'string' && !list ? child(key, target) : null;
+        if (next !== null && typeof next !== 'string') read(next.at);
+        return Reflect.getOwnPropertyDescriptor(target, key);
+      },
+      ownKeys(target) {
+        const caller = appCaller();
+        if (!list && caller !== null && !Object.hasOwn(WALKERS, caller)) {
+          enumerations.add(`${caller} listed the keys of ${path}`);
+        }
+        return Reflect.ownKeys(target);
+      },
+    });
+    proxies.set(value, proxy);
+    return proxy;
+  }
+
+  return { document: wrap(document, ''), reads, enumerations };
+}
