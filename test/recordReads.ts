@@ -23,21 +23,45 @@ export const WALKERS: Record<string, string> = {
 
 const ROOT = process.cwd() + '/';
 
-/** Where the look-up under way was made: an app file, or null for a library or the engine. */
-function appCaller(): string | null {
+/** The frames of the code under way, nearest first, from outside this file. */
+function frames(): string[] {
   const limit = Error.stackTraceLimit;
-  Error.stackTraceLimit = 6;
+  Error.stackTraceLimit = 8;
   const stack = new Error().stack ?? '';
   Error.stackTraceLimit = limit;
-  // The first frame outside this file is the code that looked the field up.
-  const frame = stack
+  return stack
     .split('\n')
     .slice(1)
-    .find((line) => !line.includes(__filename));
+    .filter((line) => !line.includes(__filename));
+}
+
+/** The app file a frame runs in: null for a library, a test or the engine's own functions. */
+function appFile(frame: string | undefined): string | null {
   const file = /\((.*?):\d+:\d+\)$|at (\/.*?):\d+:\d+$/.exec(frame ?? '');
   const path = file?.[1] ?? file?.[2];
   if (!path?.startsWith(ROOT + 'src/') || /\.test\.tsx?$/.test(path)) return null;
-  return path.slice(ROOT.length);
+  const name = path.slice(ROOT.length);
+  return Object.hasOwn(WALKERS, name) ? null : name;
+}
+
+const isBuiltIn = (frame: string | undefined) => frame?.endsWith('(<anonymous>)') ?? false;
+
+/**
+ * The app file that looks a field up by name, if one does. A look-up made by the engine's own
+ * functions (JSON.stringify, Object.entries) names no field: it follows the keys it lists.
+ */
+function readingFile(): string | null {
+  return appFile(frames()[0]);
+}
+
+/**
+ * The app file that lists the keys of a record and may then look each up itself (for…in, a
+ * spread, Object.keys). JSON.stringify lists them too, but its look-ups are its own.
+ */
+function listingFile(): string | null {
+  const [first, second] = frames();
+  if (first?.includes('JSON.stringify')) return null;
+  return isBuiltIn(first) ? appFile(second) : appFile(first);
 }
 
 function kindOf(module: unknown): string {
@@ -51,8 +75,7 @@ export function recordReads(document: unknown): Recording {
   const proxies = new WeakMap<object, object>();
 
   const read = (path: string) => {
-    const caller = appCaller();
-    if (caller !== null && !Object.hasOwn(WALKERS, caller)) reads.add(path);
+    if (readingFile() !== null) reads.add(path);
   };
 
   /** `path` names the value; `entries` how its list entries are named. */
@@ -87,10 +110,8 @@ export function recordReads(document: unknown): Recording {
         return Reflect.getOwnPropertyDescriptor(target, key);
       },
       ownKeys(target) {
-        const caller = appCaller();
-        if (!list && caller !== null && !Object.hasOwn(WALKERS, caller)) {
-          enumerations.add(`${caller} listed the keys of ${path}`);
-        }
+        const file = list ? null : listingFile();
+        if (file !== null) enumerations.add(`${file} listed the keys of ${path || 'the document'}`);
         return Reflect.ownKeys(target);
       },
     });
