@@ -174,7 +174,7 @@ function recordEverything() {
     }
     return {
       reads: new Set(recordings.flatMap(({ reads }) => [...reads])),
-      enumerations: recordings.flatMap(({ enumerations }) => [...enumerations]),
+      enumerations: [...new Set(recordings.flatMap(({ enumerations }) => [...enumerations]))],
     };
   })();
   return recorded;

@@ -2,6 +2,8 @@
 // are wrapped, as they are reached, in proxies that note every field looked up by name, at its
 // path with list positions written `[]`; a module's content records carry the module's kind,
 // `ModuleContent[contactus]`, since what a content record holds depends on it.
+import { resolve } from 'node:path';
+
 import { MODULE_KINDS } from '../src/config/documentFields';
 
 export interface Recording {
@@ -21,12 +23,12 @@ export const WALKERS: Record<string, string> = {
   'src/config/nesting.ts': 'the depth check visits every value, whatever its name',
 };
 
-const ROOT = process.cwd() + '/';
+const ROOT = resolve(__dirname, '..') + '/';
 
 /** The frames of the code under way, nearest first, from outside this file. */
 function frames(): string[] {
   const limit = Error.stackTraceLimit;
-  Error.stackTraceLimit = 8;
+  Error.stackTraceLimit = 12;
   const stack = new Error().stack ?? '';
   Error.stackTraceLimit = limit;
   return stack
@@ -46,12 +48,26 @@ function appFile(frame: string | undefined): string | null {
 
 const isBuiltIn = (frame: string | undefined) => frame?.endsWith('(<anonymous>)') ?? false;
 
+// The engine's functions that look up the one key they are given.
+const BY_KEY =
+  /\b(hasOwn|hasOwnProperty|getOwnPropertyDescriptor|propertyIsEnumerable|Reflect\.\w+) \(/;
+
+/** The engine's own functions under way (nearest first), and the code that called them. */
+function caller(): { engine: string[]; code: string | undefined } {
+  const all = frames();
+  const own = all.findIndex((frame) => !isBuiltIn(frame));
+  return own === -1
+    ? { engine: all, code: undefined }
+    : { engine: all.slice(0, own), code: all[own] };
+}
+
 /**
  * The app file that looks a field up by name, if one does. A look-up made by the engine's own
- * functions (JSON.stringify, Object.entries) names no field: it follows the keys it lists.
+ * functions that list keys (JSON.stringify, Object.entries) names no field: it follows the keys.
  */
 function readingFile(): string | null {
-  return appFile(frames()[0]);
+  const { engine, code } = caller();
+  return engine.length === 0 || engine.some((frame) => BY_KEY.test(frame)) ? appFile(code) : null;
 }
 
 /**
@@ -59,10 +75,11 @@ function readingFile(): string | null {
  * spread, Object.keys). JSON.stringify lists them too, but its look-ups are its own.
  */
 function listingFile(): string | null {
-  const [first, second] = frames();
-  if (first?.includes('JSON.stringify')) return null;
-  return isBuiltIn(first) ? appFile(second) : appFile(first);
+  const { engine, code } = caller();
+  return engine.some((frame) => frame.includes('JSON.stringify')) ? null : appFile(code);
 }
+
+const MODULE_PATH = 'Configuration.Modules[]';
 
 function kindOf(module: unknown): string {
   const name = (module as { Module?: { ModuleName?: unknown } } | null)?.Module?.ModuleName;
@@ -84,29 +101,32 @@ export function recordReads(document: unknown): Recording {
     const known = proxies.get(value);
     if (known) return known;
     const list = Array.isArray(value);
-    const child = (key: string, target: object) => {
-      if (list) return /^\d+$/.test(key) ? entries : null;
+    // What a key of this value names: a field (by name), a list entry, or nothing of the document.
+    const child = (key: string | symbol, target: object) => {
+      if (typeof key !== 'string') return null;
+      if (list)
+        return /^\d+$/.test(key) ? { at: entries, entries: `${entries}[]`, named: false } : null;
       const at = path === '' ? key : `${path}.${key}`;
-      return { at, entries: key === 'ModuleContent' ? `${at}[${kindOf(target)}]` : `${at}[]` };
+      const content = path === MODULE_PATH && key === 'ModuleContent';
+      return { at, entries: content ? `${at}[${kindOf(target)}]` : `${at}[]`, named: true };
+    };
+    const look = (key: string | symbol, target: object) => {
+      const next = child(key, target);
+      if (next?.named) read(next.at);
+      return next;
     };
     const proxy = new Proxy(value, {
       get(target, key, receiver) {
         const found: unknown = Reflect.get(target, key, receiver);
-        if (typeof key !== 'string') return found;
-        const next = child(key, target);
-        if (next === null) return found;
-        if (typeof next === 'string') return wrap(found, next);
-        read(next.at);
-        return wrap(found, next.at, next.entries);
+        const next = look(key, target);
+        return next === null ? found : wrap(found, next.at, next.entries);
       },
       has(target, key) {
-        const next = typeof key === 'string' && !list ? child(key, target) : null;
-        if (next !== null && typeof next !== 'string') read(next.at);
+        look(key, target);
         return Reflect.has(target, key);
       },
       getOwnPropertyDescriptor(target, key) {
-        const next = typeof key === 'string' && !list ? child(key, target) : null;
-        if (next !== null && typeof next !== 'string') read(next.at);
+        look(key, target);
         return Reflect.getOwnPropertyDescriptor(target, key);
       },
       ownKeys(target) {
