@@ -94,6 +94,11 @@ export const anyValue: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
   ),
 })).value;
 
+/** A value from `arb`, or any value at all in its place. */
+export function orAny<T>(arb: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+  return fc.oneof(arb, anyValue);
+}
+
 /**
  * A record with the given field names, each holding a plausible value or garbage, or missing.
  * `plausible` maps a field to a generator of its well-formed values.

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import Booking from '.';
-import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { drawScreen, itFuzzes } from '../../../test/robustScreen';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 
@@ -17,17 +17,13 @@ const content = recordOf({
   }),
 });
 
-it(
+itFuzzes(
   'renders and sends with any appointment content',
-  async () => {
-    await fuzz(
-      fc.property(moduleOf('appointments', content), anyValue, (module, theme) => {
-        resetStore({ themeColors: theme as never });
-        const view = renderScreen('Booking', Booking, { module: module as never });
-        fireEvent.press(screen.getByTestId('booking.send'));
-        view.unmount();
-      }),
-    );
-  },
-  FUZZ_TIMEOUT,
+  fc.property(moduleOf('appointments', content), anyValue, (module, themeColors) =>
+    drawScreen('Booking', Booking, {
+      params: { module },
+      store: { themeColors },
+      interact: () => fireEvent.press(screen.getByTestId('booking.send')),
+    }),
+  ),
 );

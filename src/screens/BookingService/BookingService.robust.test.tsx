@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import BookingService from '.';
-import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { drawScreen, itFuzzes, pressEach } from '../../../test/robustScreen';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -20,25 +20,20 @@ const content = recordOf({
   ServiceLocations: fc.array(fc.oneof(location, anyValue), { maxLength: 4 }),
 });
 
-it(
+function sendRemindAndCall() {
+  fireEvent.press(screen.getByTestId('service.send'));
+  fireEvent.press(screen.getByTestId('service.reminder'));
+  const first = screen.queryByTestId('service.field.location.option.0');
+  fireEvent.press(screen.getByTestId('service.field.location.dropdown'));
+  if (first || screen.queryByTestId('service.field.location.option.0')) {
+    fireEvent.press(screen.getByTestId('service.field.location.option.0'));
+    pressEach(['service.call']);
+  }
+}
+
+itFuzzes(
   'renders, sends and sets reminders with any service content',
-  async () => {
-    await fuzz(
-      fc.property(moduleOf('bookservice', content), (module) => {
-        resetStore();
-        const view = renderScreen('BookService', BookingService, { module: module as never });
-        fireEvent.press(screen.getByTestId('service.send'));
-        fireEvent.press(screen.getByTestId('service.reminder'));
-        const first = screen.queryByTestId('service.field.location.option.0');
-        fireEvent.press(screen.getByTestId('service.field.location.dropdown'));
-        if (first || screen.queryByTestId('service.field.location.option.0')) {
-          fireEvent.press(screen.getByTestId('service.field.location.option.0'));
-          screen.queryByTestId('service.call') &&
-            fireEvent.press(screen.getByTestId('service.call'));
-        }
-        view.unmount();
-      }),
-    );
-  },
-  FUZZ_TIMEOUT,
+  fc.property(moduleOf('bookservice', content), (module) =>
+    drawScreen('BookService', BookingService, { params: { module }, interact: sendRemindAndCall }),
+  ),
 );

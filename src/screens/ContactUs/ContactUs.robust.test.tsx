@@ -1,14 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { ModuleRecord } from '../../config/types';
-import { anyTheme, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { moduleOf, oddString, recordOf } from '../../../test/robust';
+import {
+  expectDrawnWithoutParams,
+  itFuzzes,
+  moduleScreenRuns,
+  pressEach,
+} from '../../../test/robustScreen';
 import ContactUs from './ContactUs';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-
-const theme = anyTheme;
 
 const content = recordOf({
   Heading: oddString,
@@ -28,24 +29,13 @@ const content = recordOf({
 });
 
 describe('ContactUs with malformed content', () => {
-  it(
+  itFuzzes(
     'renders and taps any contact record',
-    async () => {
-      await fuzz(
-        fc.property(moduleOf('contactus', content), theme, (module, colors) => {
-          resetStore({ themeColors: colors });
-          const view = renderScreen('Contact', ContactUs, { module: module as ModuleRecord });
-          for (const row of screen.queryAllByTestId(/^contact\.row\./)) fireEvent.press(row);
-          view.unmount();
-        }),
-      );
-    },
-    FUZZ_TIMEOUT,
+    moduleScreenRuns('Contact', ContactUs, moduleOf('contactus', content), () =>
+      pressEach(/^contact\.row\./),
+    ),
   );
 
-  it('renders when the route has no parameters at all', () => {
-    resetStore({ themeColors: {} });
-    renderScreen('Contact', ContactUs, undefined);
-    expect(screen.getByTestId('header')).toBeOnTheScreen();
-  });
+  it('renders when the route has no parameters at all', () =>
+    expectDrawnWithoutParams('Contact', ContactUs, 'header'));
 });

@@ -1,33 +1,28 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { anyValue, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { anyValue, oddString, orAny, recordOf } from '../../../test/robust';
+import { drawScreen, itFuzzes } from '../../../test/robustScreen';
 import ErrorScreen from './ErrorScreen';
 
-const theme = fc.oneof(
+const theme = orAny(
   recordOf({
     NavBarColor: oddString,
     NavBarTextColor: oddString,
     BodyBackgroundColor: oddString,
     HeadingTextColor: oddString,
   }),
-  anyValue,
 );
 
 describe('ErrorScreen with generated themes', () => {
-  it(
+  itFuzzes(
     'draws its message and goes back with any theme and parameters',
-    async () => {
-      await fuzz(
-        fc.property(theme, anyValue, (colors, params) => {
-          resetStore({ themeColors: colors as never });
-          const view = renderScreen('ErrorScreen', ErrorScreen, params as never);
-          fireEvent.press(screen.getByTestId('header.back'));
-          view.unmount();
-        }),
-      );
-    },
-    FUZZ_TIMEOUT,
+    fc.property(theme, anyValue, (themeColors, params) =>
+      drawScreen('ErrorScreen', ErrorScreen, {
+        params,
+        store: { themeColors },
+        interact: () => fireEvent.press(screen.getByTestId('header.back')),
+      }),
+    ),
   );
 });

@@ -1,9 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import FormBuilder from '.';
-import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { anyValue, moduleOf, oddString, recordOf } from '../../../test/robust';
+import { drawScreen, itFuzzes, pressEach } from '../../../test/robustScreen';
 import { TYPE } from '../../config/enums';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -22,18 +21,12 @@ const content = recordOf({
   Parameters: fc.array(fc.oneof(parameter, anyValue), { maxLength: 6 }),
 });
 
-it(
+itFuzzes(
   'renders and sends with any generic form content',
-  async () => {
-    await fuzz(
-      fc.property(moduleOf('genericsender', content), (module) => {
-        resetStore();
-        const view = renderScreen('FormBuilder', FormBuilder, { module: module as never });
-        const send = screen.queryByTestId('formBuilder.send');
-        if (send) fireEvent.press(send);
-        view.unmount();
-      }),
-    );
-  },
-  FUZZ_TIMEOUT,
+  fc.property(moduleOf('genericsender', content), (module) =>
+    drawScreen('FormBuilder', FormBuilder, {
+      params: { module },
+      interact: () => pressEach(['formBuilder.send']),
+    }),
+  ),
 );

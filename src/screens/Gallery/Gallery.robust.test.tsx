@@ -1,14 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { ModuleRecord } from '../../config/types';
-import { anyTheme, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { moduleOf, oddString, recordOf } from '../../../test/robust';
+import {
+  expectDrawnWithoutParams,
+  itFuzzes,
+  moduleScreenRuns,
+  pressEach,
+} from '../../../test/robustScreen';
 import Gallery from './Gallery';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-
-const theme = anyTheme;
 
 const content = recordOf({
   Heading: oddString,
@@ -16,28 +17,14 @@ const content = recordOf({
 });
 
 describe('Gallery with malformed content', () => {
-  it(
+  itFuzzes(
     'renders and pages any gallery record',
-    async () => {
-      await fuzz(
-        fc.property(moduleOf('mediagallery', content), theme, (module, colors) => {
-          resetStore({ themeColors: colors });
-          const view = renderScreen('Gallery', Gallery, { module: module as ModuleRecord });
-          // An empty gallery draws no arrows: press what is there.
-          for (const id of ['gallery.next', 'gallery.next', 'gallery.prev', 'gallery.fullscreen']) {
-            const control = screen.queryByTestId(id);
-            if (control) fireEvent.press(control);
-          }
-          view.unmount();
-        }),
-      );
-    },
-    FUZZ_TIMEOUT,
+    moduleScreenRuns('Gallery', Gallery, moduleOf('mediagallery', content), () =>
+      // An empty gallery draws no arrows: press what is there.
+      pressEach(['gallery.next', 'gallery.next', 'gallery.prev', 'gallery.fullscreen']),
+    ),
   );
 
-  it('renders when the route has no parameters at all', () => {
-    resetStore({ themeColors: {} });
-    renderScreen('Gallery', Gallery, undefined);
-    expect(screen.getByTestId('header')).toBeOnTheScreen();
-  });
+  it('renders when the route has no parameters at all', () =>
+    expectDrawnWithoutParams('Gallery', Gallery, 'header'));
 });

@@ -1,14 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { ModuleRecord } from '../../config/types';
-import { anyTheme, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { moduleOf, oddString, recordOf } from '../../../test/robust';
+import {
+  expectDrawnWithoutParams,
+  itFuzzes,
+  moduleScreenRuns,
+  pressEach,
+} from '../../../test/robustScreen';
 import InteractiveBillBoard from './InteractiveBillBoard';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-
-const theme = anyTheme;
 
 const content = recordOf({
   Heading: oddString,
@@ -18,26 +19,16 @@ const content = recordOf({
 });
 
 describe('InteractiveBillBoard with malformed content', () => {
-  it(
+  itFuzzes(
     'renders and taps any billboard record',
-    async () => {
-      await fuzz(
-        fc.property(moduleOf('billboard', content), theme, (module, colors) => {
-          resetStore({ themeColors: colors });
-          const view = renderScreen('InteractiveBillBoard', InteractiveBillBoard, {
-            module: module as ModuleRecord,
-          });
-          for (const page of screen.queryAllByTestId(/^billboard\.page\./)) fireEvent.press(page);
-          view.unmount();
-        }),
-      );
-    },
-    FUZZ_TIMEOUT,
+    moduleScreenRuns(
+      'InteractiveBillBoard',
+      InteractiveBillBoard,
+      moduleOf('billboard', content),
+      () => pressEach(/^billboard\.page\./),
+    ),
   );
 
-  it('renders when the route has no parameters at all', () => {
-    resetStore({ themeColors: {} });
-    renderScreen('InteractiveBillBoard', InteractiveBillBoard, undefined);
-    expect(screen.getByTestId('header')).toBeOnTheScreen();
-  });
+  it('renders when the route has no parameters at all', () =>
+    expectDrawnWithoutParams('InteractiveBillBoard', InteractiveBillBoard, 'header'));
 });

@@ -1,14 +1,10 @@
-import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { ModuleRecord } from '../../config/types';
-import { anyTheme, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { moduleOf, oddString, recordOf } from '../../../test/robust';
+import { expectDrawnWithoutParams, itFuzzes, moduleScreenRuns } from '../../../test/robustScreen';
 import OpeningHours from './OpeningHours';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
-
-const theme = anyTheme;
 
 const content = recordOf({
   Heading: oddString,
@@ -35,25 +31,11 @@ const content = recordOf({
 });
 
 describe('OpeningHours with malformed content', () => {
-  it(
+  itFuzzes(
     'renders any opening hours record',
-    async () => {
-      await fuzz(
-        fc.property(moduleOf('openinghours', content), theme, (module, colors) => {
-          resetStore({ themeColors: colors });
-          const view = renderScreen('OpeningHours', OpeningHours, {
-            module: module as ModuleRecord,
-          });
-          view.unmount();
-        }),
-      );
-    },
-    FUZZ_TIMEOUT,
+    moduleScreenRuns('OpeningHours', OpeningHours, moduleOf('openinghours', content)),
   );
 
-  it('renders when the route has no parameters at all', () => {
-    resetStore({ themeColors: {} });
-    renderScreen('OpeningHours', OpeningHours, undefined);
-    expect(screen.getByTestId('header')).toBeOnTheScreen();
-  });
+  it('renders when the route has no parameters at all', () =>
+    expectDrawnWithoutParams('OpeningHours', OpeningHours, 'header'));
 });

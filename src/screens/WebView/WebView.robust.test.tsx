@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { anyValue, moduleOf, oddString, recordOf, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen, resetStore } from '../../../test/renderScreen';
+import { anyValue, moduleOf, oddString, orAny, recordOf } from '../../../test/robust';
+import { drawScreen, itFuzzes } from '../../../test/robustScreen';
 import WebView from './WebView';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.reject('denied')) }));
@@ -16,27 +16,23 @@ const address = fc.oneof(
 const content = recordOf({ Heading: oddString, Url: address });
 
 describe('WebView with generated module records', () => {
-  it(
+  itFuzzes(
     'opens, hands off and checks any address without throwing',
-    async () => {
-      await fuzz(
-        fc.property(
-          fc.oneof(moduleOf('weblink', content), moduleOf('unknownkind', content)),
-          fc.oneof(address, anyValue),
-          anyValue,
-          (module, next, theme) => {
-            resetStore({ themeColors: theme as never });
-            const view = renderScreen('Webview', WebView, { module: module as never });
+    fc.property(
+      fc.oneof(moduleOf('weblink', content), moduleOf('unknownkind', content)),
+      orAny(address),
+      anyValue,
+      (module, next, themeColors) =>
+        drawScreen('Webview', WebView, {
+          params: { module },
+          store: { themeColors },
+          interact: () => {
             const page = screen.queryByTestId('webview.page');
-            if (page) {
-              page.props.onShouldStartLoadWithRequest({ url: next });
-              fireEvent.scroll(page, { nativeEvent: { contentOffset: { y: 10 } } });
-            }
-            view.unmount();
+            if (!page) return;
+            page.props.onShouldStartLoadWithRequest({ url: next });
+            fireEvent.scroll(page, { nativeEvent: { contentOffset: { y: 10 } } });
           },
-        ),
-      );
-    },
-    FUZZ_TIMEOUT,
+        }),
+    ),
   );
 });

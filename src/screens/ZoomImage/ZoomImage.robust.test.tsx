@@ -1,27 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { anyValue, fuzz, FUZZ_TIMEOUT } from '../../../test/robust';
-import { renderScreen } from '../../../test/renderScreen';
+import { anyValue } from '../../../test/robust';
+import { drawScreen, expectDrawnWithoutParams, itFuzzes } from '../../../test/robustScreen';
 import ZoomImage from './ZoomImage';
 
 describe('ZoomImage with malformed parameters', () => {
-  it(
+  itFuzzes(
     'renders and closes with any address value',
-    async () => {
-      await fuzz(
-        fc.property(anyValue, (uri) => {
-          const view = renderScreen('ZoomImage', ZoomImage, { uri: uri as string });
-          fireEvent.press(screen.getByTestId('zoom.close'));
-          view.unmount();
-        }),
-      );
-    },
-    FUZZ_TIMEOUT,
+    fc.property(anyValue, (uri) =>
+      drawScreen('ZoomImage', ZoomImage, {
+        params: { uri },
+        interact: () => fireEvent.press(screen.getByTestId('zoom.close')),
+      }),
+    ),
   );
 
-  it('renders without parameters', () => {
-    renderScreen('ZoomImage', ZoomImage, undefined);
-    expect(screen.getByTestId('zoom.close')).toBeOnTheScreen();
-  });
+  it('renders without parameters', () =>
+    expectDrawnWithoutParams('ZoomImage', ZoomImage, 'zoom.close'));
 });
