@@ -8,7 +8,7 @@ import { Pressable, Text } from 'react-native';
 import type { RootStackScreenProps } from '../src/flow/routes';
 import { useStore } from '../src/state/store';
 import { moduleOf, oddString, recordOf } from './robust';
-import { drawScreen, drawScreenAsync, moduleScreenRuns, pressEach } from './robustScreen';
+import { drawScreen, drawScreenAsync, moduleRuns, pressEach } from './robustScreen';
 
 type Props = RootStackScreenProps<'About'>;
 
@@ -37,7 +37,7 @@ function Buttons({ onPress }: { onPress: (id: string) => void }) {
 describe('the shared robustness run', () => {
   it('fails on a screen that crashes on a hostile field', () => {
     const content = recordOf({ Heading: fc.oneof(oddString, fc.integer()) });
-    const property = moduleScreenRuns('About', TrustingScreen, moduleOf('aboutus', content));
+    const property = moduleRuns('About', TrustingScreen, moduleOf('aboutus', content));
     const run = fc.check(property, { numRuns: 200 });
     expect(run.failed).toBe(true);
     expect(String(run.errorInstance)).toMatch(/TypeError.*trim/);
@@ -47,7 +47,7 @@ describe('the shared robustness run', () => {
   it('passes the same screen when every heading is text', async () => {
     const content = fc.record({ Heading: oddString });
     const module = fc.record({ ModuleContent: fc.array(content, { minLength: 1, maxLength: 2 }) });
-    await fc.assert(moduleScreenRuns('About', TrustingScreen, module), { numRuns: 30 });
+    await fc.assert(moduleRuns('About', TrustingScreen, module), { numRuns: 30 });
   });
 
   it('draws over the store it is given and passes on an error thrown by a press', () => {

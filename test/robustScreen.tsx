@@ -22,19 +22,19 @@ interface Run<Interact> {
   interact?: Interact;
 }
 
-function start<R extends RouteName>(
-  route: R,
+function start(
+  route: RouteName,
   Screen: ComponentType<any>,
   params: unknown,
   store: unknown,
 ): View {
   resetStore(store as Partial<GlobalState>);
-  return renderScreen(route, Screen, params as RootStackParamList[R]);
+  return renderScreen(route, Screen, params as RootStackParamList[RouteName]);
 }
 
 /** A synchronous run, unmounted at its end (cleanup() inside a test breaks the next render). */
-export function drawScreen<R extends RouteName>(
-  route: R,
+export function drawScreen(
+  route: RouteName,
   Screen: ComponentType<any>,
   { params, store, interact }: Run<(view: View) => void> = {},
 ): void {
@@ -44,8 +44,8 @@ export function drawScreen<R extends RouteName>(
 }
 
 /** A run that waits on answers (requests, a position, the calendar), cleaned up at its end. */
-export async function drawScreenAsync<R extends RouteName>(
-  route: R,
+export async function drawScreenAsync(
+  route: RouteName,
   Screen: ComponentType<any>,
   { params, store, interact }: Run<(view: View) => Promise<void>> = {},
 ): Promise<void> {
@@ -55,7 +55,7 @@ export async function drawScreenAsync<R extends RouteName>(
 }
 
 /** A module screen drawn with each generated module record and theme, worked by `interact`. */
-export function moduleScreenRuns(
+export function moduleRuns(
   route: RouteName,
   Screen: ComponentType<any>,
   module: fc.Arbitrary<unknown>,
@@ -82,13 +82,18 @@ export function pressEach(ids: readonly string[] | RegExp): void {
   }
 }
 
+/** Presses every button drawn, found by role: each query walks the whole tree. */
+export function pressEveryButton(): void {
+  for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
+}
+
 /** A property checked with this process's share of the runs, within the fuzzing allowance. */
 export function itFuzzes(name: string, property: fc.IRawProperty<any>): void {
   it(name, () => fuzz(property), FUZZ_TIMEOUT);
 }
 
-/** The screen still draws `testId` when its route comes without any parameters. */
-export function expectDrawnWithoutParams(
+/** The screen still draws `testId` on a bare route: one that comes without any parameters. */
+export function expectBareRoute(
   route: RouteName,
   Screen: ComponentType<any>,
   testId: string,

@@ -1,4 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { oddString, orAny } from '../../../test/robust';
@@ -8,7 +7,7 @@ import {
   homeStoreFields,
   menuItemsOf,
 } from '../../../test/robustRecords';
-import { drawScreen, itFuzzes } from '../../../test/robustScreen';
+import { drawScreen, itFuzzes, pressEveryButton } from '../../../test/robustScreen';
 import Drawer from './Drawer';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -25,25 +24,13 @@ describe('Drawer with generated menus and stores', () => {
       anyToolbarHeader,
       orAny(oddString),
       store,
-      (items, type, header, logoUrl, values) =>
-        drawScreen(
-          'Home',
-          () => (
-            <Drawer
-              menuItems={items}
-              menuType={type}
-              logoUrl={logoUrl}
-              toolbarHeader={header}
-              onClick={() => undefined}
-            />
-          ),
-          {
-            store: { ...values, MenuItems: { MenuType: type, MenuItems: items } },
-            interact: () => {
-              for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
-            },
-          },
-        ),
+      (menuItems, type, toolbarHeader, logoUrl, values) => {
+        const layout = { menuItems, menuType: type, toolbarHeader, logoUrl, onClick: () => {} };
+        drawScreen('Home', () => <Drawer {...layout} />, {
+          store: { ...values, MenuItems: { MenuType: type, MenuItems: menuItems } },
+          interact: pressEveryButton,
+        });
+      },
     ),
   );
 });

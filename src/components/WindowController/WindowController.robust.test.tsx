@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { orAny } from '../../../test/robust';
 import { anyColours, anyToolbarHeader, menuItemsOf } from '../../../test/robustRecords';
-import { drawScreen, itFuzzes } from '../../../test/robustScreen';
+import { drawScreen, itFuzzes, pressEveryButton } from '../../../test/robustScreen';
 import WindowController from './WindowController';
 
 const menuType = orAny(
@@ -14,7 +14,7 @@ function measureAndPressAll() {
   const area = screen.queryByTestId(/^home\.(window|tiles)\.area$/);
   if (area)
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  for (const button of screen.queryAllByRole('button')) fireEvent.press(button);
+  pressEveryButton();
 }
 
 describe('WindowController with generated menus', () => {
@@ -25,20 +25,14 @@ describe('WindowController with generated menus', () => {
       menuType,
       anyToolbarHeader,
       anyColours,
-      (items, type, header, themeColors) =>
-        drawScreen(
-          'Home',
-          () => (
-            <WindowController
-              menuItems={items}
-              menuType={type}
-              toolbarHeader={header}
-              onClick={() => undefined}
-              onPressMore={() => undefined}
-            />
-          ),
-          { store: { themeColors }, interact: measureAndPressAll },
-        ),
+      (menuItems, type, toolbarHeader, themeColors) => {
+        const ignore = () => {};
+        const layout = { menuItems, menuType: type, toolbarHeader, onClick: ignore };
+        drawScreen('Home', () => <WindowController {...layout} onPressMore={ignore} />, {
+          store: { themeColors },
+          interact: measureAndPressAll,
+        });
+      },
     ),
   );
 });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { moduleOf, oddString, recordOf } from '../../../test/robust';
-import { expectDrawnWithoutParams, itFuzzes, moduleScreenRuns } from '../../../test/robustScreen';
+import { expectBareRoute, itFuzzes, moduleRuns } from '../../../test/robustScreen';
 import AboutUs from './AboutUs';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -13,11 +13,8 @@ const content = recordOf({
 });
 
 describe('AboutUs with malformed content', () => {
-  itFuzzes(
-    'renders any about record',
-    moduleScreenRuns('About', AboutUs, moduleOf('aboutus', content)),
-  );
+  itFuzzes('renders any about record', moduleRuns('About', AboutUs, moduleOf('aboutus', content)));
 
   it('renders when the route has no parameters at all', () =>
-    expectDrawnWithoutParams('About', AboutUs, 'header'));
+    expectBareRoute('About', AboutUs, 'header'));
 });

@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 
 import { moduleOf, oddString, recordOf } from '../../../test/robust';
-import {
-  expectDrawnWithoutParams,
-  itFuzzes,
-  moduleScreenRuns,
-  pressEach,
-} from '../../../test/robustScreen';
+import { expectBareRoute, itFuzzes, moduleRuns, pressEach } from '../../../test/robustScreen';
 import ContactUs from './ContactUs';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -31,11 +26,11 @@ const content = recordOf({
 describe('ContactUs with malformed content', () => {
   itFuzzes(
     'renders and taps any contact record',
-    moduleScreenRuns('Contact', ContactUs, moduleOf('contactus', content), () =>
+    moduleRuns('Contact', ContactUs, moduleOf('contactus', content), () =>
       pressEach(/^contact\.row\./),
     ),
   );
 
   it('renders when the route has no parameters at all', () =>
-    expectDrawnWithoutParams('Contact', ContactUs, 'header'));
+    expectBareRoute('Contact', ContactUs, 'header'));
 });

@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 
 import { moduleOf, oddString, recordOf } from '../../../test/robust';
-import {
-  expectDrawnWithoutParams,
-  itFuzzes,
-  moduleScreenRuns,
-  pressEach,
-} from '../../../test/robustScreen';
+import { expectBareRoute, itFuzzes, moduleRuns, pressEach } from '../../../test/robustScreen';
 import Gallery from './Gallery';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -19,12 +14,12 @@ const content = recordOf({
 describe('Gallery with malformed content', () => {
   itFuzzes(
     'renders and pages any gallery record',
-    moduleScreenRuns('Gallery', Gallery, moduleOf('mediagallery', content), () =>
+    moduleRuns('Gallery', Gallery, moduleOf('mediagallery', content), () =>
       // An empty gallery draws no arrows: press what is there.
       pressEach(['gallery.next', 'gallery.next', 'gallery.prev', 'gallery.fullscreen']),
     ),
   );
 
   it('renders when the route has no parameters at all', () =>
-    expectDrawnWithoutParams('Gallery', Gallery, 'header'));
+    expectBareRoute('Gallery', Gallery, 'header'));
 });

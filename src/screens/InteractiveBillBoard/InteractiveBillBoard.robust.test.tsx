@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 
 import { moduleOf, oddString, recordOf } from '../../../test/robust';
-import {
-  expectDrawnWithoutParams,
-  itFuzzes,
-  moduleScreenRuns,
-  pressEach,
-} from '../../../test/robustScreen';
+import { expectBareRoute, itFuzzes, moduleRuns, pressEach } from '../../../test/robustScreen';
 import InteractiveBillBoard from './InteractiveBillBoard';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -21,14 +16,11 @@ const content = recordOf({
 describe('InteractiveBillBoard with malformed content', () => {
   itFuzzes(
     'renders and taps any billboard record',
-    moduleScreenRuns(
-      'InteractiveBillBoard',
-      InteractiveBillBoard,
-      moduleOf('billboard', content),
-      () => pressEach(/^billboard\.page\./),
+    moduleRuns('InteractiveBillBoard', InteractiveBillBoard, moduleOf('billboard', content), () =>
+      pressEach(/^billboard\.page\./),
     ),
   );
 
   it('renders when the route has no parameters at all', () =>
-    expectDrawnWithoutParams('InteractiveBillBoard', InteractiveBillBoard, 'header'));
+    expectBareRoute('InteractiveBillBoard', InteractiveBillBoard, 'header'));
 });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { moduleOf, oddString, recordOf } from '../../../test/robust';
-import { expectDrawnWithoutParams, itFuzzes, moduleScreenRuns } from '../../../test/robustScreen';
+import { expectBareRoute, itFuzzes, moduleRuns } from '../../../test/robustScreen';
 import OpeningHours from './OpeningHours';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -33,9 +33,9 @@ const content = recordOf({
 describe('OpeningHours with malformed content', () => {
   itFuzzes(
     'renders any opening hours record',
-    moduleScreenRuns('OpeningHours', OpeningHours, moduleOf('openinghours', content)),
+    moduleRuns('OpeningHours', OpeningHours, moduleOf('openinghours', content)),
   );
 
   it('renders when the route has no parameters at all', () =>
-    expectDrawnWithoutParams('OpeningHours', OpeningHours, 'header'));
+    expectBareRoute('OpeningHours', OpeningHours, 'header'));
 });

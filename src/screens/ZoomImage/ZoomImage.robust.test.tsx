@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { anyValue } from '../../../test/robust';
-import { drawScreen, expectDrawnWithoutParams, itFuzzes } from '../../../test/robustScreen';
+import { drawScreen, expectBareRoute, itFuzzes } from '../../../test/robustScreen';
 import ZoomImage from './ZoomImage';
 
 describe('ZoomImage with malformed parameters', () => {
@@ -16,6 +16,5 @@ describe('ZoomImage with malformed parameters', () => {
     ),
   );
 
-  it('renders without parameters', () =>
-    expectDrawnWithoutParams('ZoomImage', ZoomImage, 'zoom.close'));
+  it('renders without parameters', () => expectBareRoute('ZoomImage', ZoomImage, 'zoom.close'));
 });
