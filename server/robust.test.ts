@@ -1,31 +1,26 @@
 /** @jest-environment node */
 import fc from 'fast-check';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer } from './testServer';
+import { closeTestServer, startTestServer, tempFolder, type TestServer } from './testServer';
 
 const RUNS = Number(process.env.FUZZ_RUNS) || 150;
 
 let dir: string;
-let t: Awaited<ReturnType<typeof startTestServer>>;
+let t: TestServer;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-fuzz-'));
-  fs.writeFileSync(path.join(dir, '1.json'), '{"Configuration":{}}');
-  fs.mkdirSync(path.join(dir, 'web'));
-  fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!doctype html>');
+  dir = tempFolder('stand-in-fuzz-', {
+    '1.json': '{"Configuration":{}}',
+    'web/index.html': '<!doctype html>',
+  });
   t = await startTestServer({
     config: dir,
     staticDir: path.join(dir, 'web'),
     data: path.join(dir, 'data.json'),
   });
 });
-afterAll(async () => {
-  await t.server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => closeTestServer(t, dir));
 
 const segment = fc.oneof(
   fc.constantFrom(

@@ -1,12 +1,9 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer } from './testServer';
-
-type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+import { closeTestServer, startTestServer, tempFolder, type TestServer } from './testServer';
 
 const DOC = { Configuration: { DisplayName: 'On disk' } };
 const JSON_TYPE = { 'Content-Type': 'application/json' };
@@ -17,24 +14,18 @@ let file: string;
 let t: TestServer;
 
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'studio-'));
-  const owner = path.join(dir, 'owner');
-  fs.mkdirSync(path.join(owner, 'icons'), { recursive: true });
-  file = path.join(owner, 'app.json');
-  fs.writeFileSync(file, JSON.stringify(DOC));
-  fs.writeFileSync(path.join(owner, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  fs.writeFileSync(path.join(owner, 'icons', 'cake.png'), Buffer.from([0x89, 0x50]));
-  fs.writeFileSync(path.join(owner, '.hidden.png'), '');
-  fs.writeFileSync(path.join(owner, 'notes.txt'), 'not a picture');
-  fs.writeFileSync(path.join(dir, 'outside.png'), Buffer.from([0x89, 0x50]));
-  fs.symlinkSync(path.join(dir, 'outside.png'), path.join(owner, 'link.png'));
-  fs.mkdirSync(path.join(dir, 'web'));
-  fs.writeFileSync(
-    path.join(dir, 'web', 'index.html'),
-    '<!doctype html><head><title>app</title></head>',
-  );
-  fs.mkdirSync(path.join(dir, 'studio'));
-  fs.writeFileSync(path.join(dir, 'studio', 'index.html'), '<!doctype html><title>studio</title>');
+  dir = tempFolder('studio-', {
+    'owner/app.json': JSON.stringify(DOC),
+    'owner/logo.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    'owner/icons/cake.png': Buffer.from([0x89, 0x50]),
+    'owner/.hidden.png': '',
+    'owner/notes.txt': 'not a picture',
+    'outside.png': Buffer.from([0x89, 0x50]),
+    'web/index.html': '<!doctype html><head><title>app</title></head>',
+    'studio/index.html': '<!doctype html><title>studio</title>',
+  });
+  file = path.join(dir, 'owner', 'app.json');
+  fs.symlinkSync(path.join(dir, 'outside.png'), path.join(dir, 'owner', 'link.png'));
   t = await startTestServer({
     config: file,
     staticDir: path.join(dir, 'web'),
@@ -42,10 +33,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  await t.server.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => closeTestServer(t, dir));
 
 const put = (route: string, value: unknown, headers: Record<string, string> = JSON_TYPE) =>
   t.request('PUT', route, JSON.stringify(value), headers);

@@ -1,5 +1,8 @@
 // Starts the server on a free port for a test and speaks to it with plain HTTP.
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { createServer } from './app';
 import type { ServerOptions } from './app';
@@ -9,6 +12,17 @@ export interface Answer {
   headers: http.IncomingHttpHeaders;
   text: string;
   json: unknown;
+}
+
+/** A new folder under the system's temporary one holding `files` (paths below it, folders made). */
+export function tempFolder(prefix: string, files: Record<string, string | Buffer>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  for (const [name, content] of Object.entries(files)) {
+    const file = path.join(dir, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+  }
+  return dir;
 }
 
 export async function startTestServer(options: ServerOptions = {}) {
@@ -54,4 +68,12 @@ export async function startTestServer(options: ServerOptions = {}) {
     request('POST', path, JSON.stringify(value), { 'Content-Type': 'application/json' });
 
   return { server, base, log, request, post, get: (path: string) => request('GET', path) };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** Closes the server, then removes the folder it served. */
+export async function closeTestServer(t: TestServer, dir: string): Promise<void> {
+  await t.server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
 }
