@@ -9,7 +9,9 @@ import {
   CONFIG_PATH,
   configRequests,
   crashes,
+  DEMO_NAME,
   demoDocument,
+  headerTitle,
   reachHome,
   startPaused,
   tick,
@@ -20,7 +22,6 @@ import { storedState } from './lib/stored.mjs';
 
 const CLIENT_TIMEOUT_MS = 35000;
 const DEMO = demoDocument();
-const DEMO_NAME = DEMO.Configuration.DisplayName;
 
 const MESSAGES = {
   refused: 'Network Error',
@@ -58,7 +59,7 @@ async function assertErrorAlert(page, message, { held = true } = {}) {
 async function assertHomeShown(page) {
   assert.ok(await page.getByTestId('home.grid.tile.0').isVisible());
   assert.equal(await page.locator('[data-testid^="home.grid.tile."]').count(), 6);
-  assert.equal(await page.getByTestId('header.title').first().innerText(), DEMO_NAME);
+  assert.equal(await headerTitle(page), DEMO_NAME);
 }
 
 async function assertSpinnerShown(page) {

@@ -7,6 +7,7 @@ import { afterEach, describe, it } from 'node:test';
 import {
   byTestId,
   crashes,
+  DEMO_NAME,
   demoDocument,
   openFromMenu,
   reachHome,
@@ -17,8 +18,6 @@ import {
   visible,
 } from './lib/harness.mjs';
 
-const DEMO = demoDocument();
-const DEMO_NAME = DEMO.Configuration.DisplayName;
 const shown = (page, testId) => visible(byTestId(page, testId)).first();
 const alertButtons = (page) => page.locator('[data-testid^="alert.button."]').allInnerTexts();
 const focusedTestId = (page) =>

@@ -7,7 +7,10 @@ import { after, before, describe, it } from 'node:test';
 import {
   configRequests,
   crashes,
+  DEMO_NAME,
   demoDocument,
+  FIRST_TILE,
+  headerTitle,
   reachHome,
   startApp,
   startPaused,
@@ -16,8 +19,6 @@ import {
 import { APP_ID, entryNames, moduleEntries, storedState, storedText } from './lib/stored.mjs';
 
 const DEMO = demoDocument();
-const DEMO_NAME = DEMO.Configuration.DisplayName;
-const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
 
 // One refresh period, and time for its answer to arrive and be handled.
 async function tickAndSettle(app) {
@@ -25,7 +26,6 @@ async function tickAndSettle(app) {
   await app.page.waitForTimeout(300);
 }
 
-const title = (page) => page.getByTestId('header.title').first().innerText();
 const alerts = (page) => page.getByTestId('alert').count();
 
 describe('a saved state that cannot be read', () => {
@@ -59,7 +59,7 @@ describe('a saved state that cannot be read', () => {
       await page.reload();
       await page.locator(FIRST_TILE).waitFor({ timeout: 15000 });
       assert.ok(configRequests(app).length >= 1, 'a configuration request on the wire');
-      assert.equal(await title(page), DEMO_NAME);
+      assert.equal(await headerTitle(page), DEMO_NAME);
       assert.equal(await alerts(page), 0);
       assert.deepEqual(crashes(app), []);
     });
@@ -79,7 +79,7 @@ describe('offline after a first visit', () => {
     await page.reload();
     await page.getByTestId('alert').waitFor({ timeout: 10000 });
     await reachHome(page);
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
     assert.equal(await page.getByTestId('alert.message').innerText(), 'Network Error');
     assert.equal(await page.getByTestId('alert.button.0').innerText(), 'Retry');
     await tickAndSettle(app);
@@ -90,7 +90,7 @@ describe('offline after a first visit', () => {
     await page.getByTestId('alert.button.0').click();
     await page.waitForTimeout(500);
     assert.equal(await alerts(page), 0);
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
     assert.deepEqual(crashes(app), []);
   });
 });
@@ -114,7 +114,7 @@ describe('offline with what an older version saved', () => {
     await page.reload();
     await page.getByTestId('alert').waitFor({ timeout: 10000 });
     await reachHome(page);
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
     assert.equal(await page.locator(FIRST_TILE).count(), 1);
 
     app.setFault(undefined);
@@ -203,7 +203,7 @@ describe('answers the refresh leaves alone or refuses', () => {
       await tickAndSettle(app);
       await tickAndSettle(app);
       assert.equal(await alerts(page), 0);
-      assert.equal(await title(page), DEMO_NAME);
+      assert.equal(await headerTitle(page), DEMO_NAME);
       app.setConfig(undefined);
       assert.deepEqual(crashes(app), []);
     });
@@ -328,7 +328,7 @@ describe('a document too big for the browser storage', () => {
     doc.Configuration.SharedData.padding = 'x'.repeat(8 * 1024 * 1024);
     app = await startPaused({ config: doc });
     const { page } = app;
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
     await tickAndSettle(app);
     const changed = structuredClone(doc);
     changed.Configuration.DisplayName = 'Harbour Lane Garage';

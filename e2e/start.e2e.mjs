@@ -5,10 +5,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { configRequests, demoDocument, startApp } from './lib/harness.mjs';
+import { configRequests, demoDocument, FIRST_TILE, startApp } from './lib/harness.mjs';
 import { storedState } from './lib/stored.mjs';
-
-const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
 
 /** Notes in the page whether the splash screen was ever drawn. */
 const watchSplash = (page) =>

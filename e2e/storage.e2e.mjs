@@ -11,7 +11,10 @@ import { after, before, describe, it } from 'node:test';
 import {
   byTestId,
   crashes,
+  DEMO_NAME,
   demoDocument,
+  FIRST_TILE,
+  headerTitle,
   openFromMenu,
   reachHome,
   startApp,
@@ -23,9 +26,6 @@ import {
 import { APP_ID, entryNames, moduleEntries, storedState } from './lib/stored.mjs';
 
 const DEMO = demoDocument();
-const DEMO_NAME = DEMO.Configuration.DisplayName;
-const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
-const title = (page) => page.getByTestId('header.title').first().innerText();
 
 /** Every heading of the saved modules' content. */
 const headings = (state) =>
@@ -71,7 +71,7 @@ describe('a storage that runs out in the middle of a refresh', () => {
     await page.reload();
     await page.getByTestId('alert').waitFor({ timeout: 10000 });
     await reachHome(page);
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
     const offline = await storedState(page);
     assert.equal(offline.DisplayName, DEMO_NAME);
     assert.ok(
@@ -167,14 +167,14 @@ describe('a document larger than the browser keeps', () => {
     await visible(byTestId(page, 'header.back')).click();
     await page.clock.runFor(1000);
     await visible(byTestId(page, 'home.grid')).waitFor();
-    assert.equal(await title(page), 'Harbour Lane Megastore 3');
+    assert.equal(await headerTitle(page), 'Harbour Lane Megastore 3');
 
     // The next visit, offline: the last document saved whole.
     app.setFault({ kind: 'refused' });
     await page.reload();
     await page.getByTestId('alert').waitFor({ timeout: 10000 });
     await reachHome(page);
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
     assert.equal(await page.getByText('Megastore', { exact: false }).count(), 0);
 
     // Online again: Retry shows the live document; its save is tried once at this start.
@@ -284,7 +284,7 @@ describe('two builds with different app ids on one site', () => {
 
   it("each finds only its own saved document, offline too; neither takes the other's", async () => {
     const { page } = app;
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
 
     // The other build, its first visit with its answer failing: nothing of the first shows.
     await page.route(ownFiles, otherBuild);
@@ -298,7 +298,7 @@ describe('two builds with different app ids on one site', () => {
     app.setFault(undefined);
     await page.getByTestId('alert.button.0').click();
     await page.locator(FIRST_TILE).waitFor();
-    assert.equal(await title(page), OTHER_NAME);
+    assert.equal(await headerTitle(page), OTHER_NAME);
     await until(
       async () => (await storedState(page, OTHER_ID))?.DisplayName === OTHER_NAME,
       'the other build saved',
@@ -311,7 +311,7 @@ describe('two builds with different app ids on one site', () => {
     await page.reload();
     await page.getByTestId('alert').waitFor({ timeout: 10000 });
     await page.locator(FIRST_TILE).waitFor();
-    assert.equal(await title(page), DEMO_NAME);
+    assert.equal(await headerTitle(page), DEMO_NAME);
     app.setFault(undefined);
     assert.deepEqual(crashes(app), []);
   });
@@ -332,7 +332,7 @@ describe('two tabs of one app', () => {
     await second.goto(app.baseUrl);
     await second.getByTestId('alert').waitFor({ timeout: 10000 });
     await second.locator(FIRST_TILE).waitFor();
-    assert.equal(await title(second), DEMO_NAME);
+    assert.equal(await headerTitle(second), DEMO_NAME);
 
     const changed = demoDocument();
     changed.Configuration.DisplayName = 'Harbour Lane Garage';
@@ -346,7 +346,7 @@ describe('two tabs of one app', () => {
     await second.unroute('**/getapplicationconfiguration**', refuse);
     await second.getByTestId('alert.button.0').click();
     await second.waitForTimeout(500);
-    assert.equal(await title(second), 'Harbour Lane Garage');
+    assert.equal(await headerTitle(second), 'Harbour Lane Garage');
     assert.deepEqual(crashes(app), []);
     await second.close();
     app.setConfig(undefined);

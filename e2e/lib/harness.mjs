@@ -280,7 +280,14 @@ export const configRequests = (app) => app.requests().filter((r) => r.path === C
 export const crashes = (app) =>
   app.consoleErrors().filter((line) => !/^Failed to load resource:/.test(line));
 
-const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
+/** The home grid's first tile: there once the demo's home screen is up. */
+export const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
+
+/** The demo business's name, which its home screen shows as the title. */
+export const DEMO_NAME = demoDocument().Configuration.DisplayName;
+
+/** The text of the first screen title in the page: Home's on the home screen. */
+export const headerTitle = (page) => page.getByTestId('header.title').first().innerText();
 
 /**
  * `startApp` on the page's clock, paused once the home grid is up: from then on no refresh
