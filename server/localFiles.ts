@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { DocumentSource } from './documents';
 import { contentType, resolveInside } from './staticFiles';
 
 // The owner's files beside the document, served at /local/ on the app's own origin. Only the
@@ -18,6 +19,27 @@ export interface LocalFolder {
   data?: string;
   /** The Web Push key pair's file, when there is one: its private key never leaves the server. */
   keys?: string;
+}
+
+/**
+ * Where the owner's files beside the document are, if anywhere: `localDir` when given (false:
+ * nowhere), else the document's folder (the folder itself when it is one).
+ */
+export function localFolder(
+  documents: DocumentSource,
+  { localDir, data }: { localDir?: string | false; data?: string },
+  keyFile: string | undefined,
+): LocalFolder | undefined {
+  if (localDir === false) return undefined;
+  const own = {
+    document: documents.mode === 'file' ? documents.root : undefined,
+    documentFolder: documents.mode === 'dir',
+    data: data ? path.resolve(data) : undefined,
+    keys: keyFile ? path.resolve(keyFile) : undefined,
+  };
+  if (localDir) return { root: path.resolve(localDir), ...own };
+  if (!documents.root) return undefined;
+  return { root: documents.mode === 'dir' ? documents.root : path.dirname(documents.root), ...own };
 }
 
 /**

@@ -1,5 +1,5 @@
-import { HttpError, appIdOf, requireRecord, sendJson, textOf } from './http';
-import type { RouteTable } from './http';
+import { HttpError, appIdOf, requireRecord, sendJson, textOf } from '../http';
+import type { RouteTable } from '../http';
 import {
   MAX_CATEGORIES,
   MAX_CATEGORIES_TEXT,
@@ -7,9 +7,9 @@ import {
   MAX_ID,
   MAX_NAME,
   MAX_TEXT,
-} from './pushStore';
-import type { PushStore } from './pushStore';
-import { WEB_PUSH_SERVICE, subscriptionOf } from './webPush';
+} from '../pushStore';
+import type { PushStore } from '../pushStore';
+import { WEB_PUSH_SERVICE, subscriptionOf } from '../webPush';
 
 // The platform's push endpoints: registrations, opened-logs and alert choices per token.
 
