@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -173,5 +174,23 @@ describe('the favicon', () => {
     const t = await start(false, { 'favicon.ico': 'icon' });
     const answer = await t.get('/favicon.ico');
     expect([answer.status, answer.text]).toEqual([200, 'icon']);
+  });
+});
+
+describe('a request that is not HTTP', () => {
+  it('gets a 400 in JSON, and the server goes on answering', async () => {
+    const t = await start(false);
+    const { port } = new URL(t.base);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write('HELLO\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = reply.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 Bad Request\r\nContent-Type: application\/json/);
+    expect(JSON.parse(body)).toEqual({ message: 'The request is not well-formed HTTP.' });
+    expect((await t.get(CONFIG)).status).toBe(200);
   });
 });
