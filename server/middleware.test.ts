@@ -1,17 +1,14 @@
 /** @jest-environment node */
-import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer } from './testServer';
+import { closeTestServer, startTestServer, tempFolder } from './testServer';
+import type { TestServer } from './testServer';
 
 // What the server does around its routes: CORS and its preflights, the dev build's picture
 // addresses, the preview document's larger body limit, the connection of a refused body and
 // the favicon browsers ask for on their own.
-
-type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
 const CONFIG = '/api/v1/app/getapplicationconfiguration?applicationid=1';
 const REG = '/api/v1/app/PushAlertsRegistration';
@@ -23,15 +20,21 @@ const MB = 1024 * 1024;
 // Any JSON is served as it is; only the pictures' addresses matter here.
 const DOC = { pictures: ['/local/logo.png', '/fixtures/images/banner.png'] };
 
-let dir: string;
-const started: TestServer[] = [];
+let running: { t: TestServer; dir: string } | undefined;
 
+/** The server on a document and a build of `web/index.html` and `files`. */
 async function start(devCors: boolean, files: Record<string, string> = {}): Promise<TestServer> {
-  const web = fs.mkdtempSync(path.join(dir, 'web-'));
-  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(web, name), text);
-  const t = await startTestServer({ config: path.join(dir, 'doc.json'), staticDir: web, devCors });
-  started.push(t);
+  const dir = tempFolder('stand-in-around-', {
+    'doc.json': JSON.stringify(DOC),
+    'web/index.html': '<!doctype html><title>app</title>',
+    ...files,
+  });
+  const t = await startTestServer({
+    config: path.join(dir, 'doc.json'),
+    staticDir: path.join(dir, 'web'),
+    devCors,
+  });
+  running = { t, dir };
   return t;
 }
 
@@ -55,16 +58,10 @@ function keptAlive(t: TestServer, path: string, body: string, type: string) {
   });
 }
 
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-around-'));
-  fs.writeFileSync(path.join(dir, 'doc.json'), JSON.stringify(DOC));
-});
-
 afterEach(async () => {
-  await Promise.all(started.splice(0).map((t) => t.server.close()));
+  if (running) await closeTestServer(running.t, running.dir);
+  running = undefined;
 });
-
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 describe('preflights', () => {
   it.each([
@@ -171,7 +168,7 @@ describe('the favicon', () => {
   });
 
   it("is the build's own when it has one", async () => {
-    const t = await start(false, { 'favicon.ico': 'icon' });
+    const t = await start(false, { 'web/favicon.ico': 'icon' });
     const answer = await t.get('/favicon.ico');
     expect([answer.status, answer.text]).toEqual([200, 'icon']);
   });
