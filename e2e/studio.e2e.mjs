@@ -45,10 +45,16 @@ async function addModule(page, kind) {
   await page.locator('#module-title').waitFor();
 }
 
-/** Waits until the phone frame shows `text` (each edit reaches it within about a second). */
+// Each edit reaches the phone frame within about a second; many more on a busy machine.
+const PREVIEW_WAIT_MS = 20000;
+
+/** Waits until the phone frame shows `text`. */
 async function previewShows(studio, text) {
   try {
-    await studio.frame.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+    await studio.frame
+      .getByText(text, { exact: false })
+      .first()
+      .waitFor({ timeout: PREVIEW_WAIT_MS });
   } catch (error) {
     await screenshot(studio.page, `studio-preview-${text.replace(/\W+/g, '-')}`);
     throw error;
@@ -125,7 +131,7 @@ describe('an owner builds a bakery in the studio', () => {
     await studio.frame
       .frameLocator('iframe')
       .locator('strong', { hasText: '1962' })
-      .waitFor({ timeout: 8000 });
+      .waitFor({ timeout: PREVIEW_WAIT_MS });
 
     // Every problem left is a note: the file saves without the warning.
     await page
