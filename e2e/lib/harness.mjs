@@ -299,7 +299,16 @@ export async function startPaused(options = {}) {
     beforeOpen: (page) => page.clock.install(),
     ...options,
   });
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+  // The page's time runs on while its reading comes back: on a busy machine it can pass the
+  // moment asked for, and the clock refuses to go back; read it again then.
+  for (let tries = 1; ; tries += 1) {
+    try {
+      await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+      break;
+    } catch (error) {
+      if (tries >= 5 || !/to the past/.test(String(error))) throw error;
+    }
+  }
   return app;
 }
 
