@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cancelButton, type AlertButton, type AlertColors } from './alertTypes';
-import type { PendingAlert } from './alert.web';
+import { cancelButton, type AlertButton, type AlertColors, type PendingAlert } from './alertTypes';
 
 interface Props {
   alert: PendingAlert;

@@ -1,18 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { displayMessage } from './alertText';
-import type { AlertButton, AlertColors } from './alertTypes';
+import type { AlertButton, AlertColors, PendingAlert } from './alertTypes';
 
 export type { AlertButton, AlertColors };
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog. Alerts
 // queue: each one shows after the one before it is dismissed, as on a phone.
-export interface PendingAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
 
 let queue: PendingAlert[] = [];
 let nextId = 1;

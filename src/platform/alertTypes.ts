@@ -5,6 +5,14 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+/** An alert waiting in the browser's queue, or shown. */
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
 /** The business's colours for the browser's dialog: its buttons look like its title bar. */
 export interface AlertColors {
   /** Button background, a CSS colour. */
