@@ -10,6 +10,7 @@ export function installProbe({ selector }) {
     commits: 0,
     homeCommits: 0,
     answers: 0,
+    sameAnswers: 0,
   };
   window.__bench = bench;
 
@@ -56,7 +57,8 @@ export function installProbe({ selector }) {
   };
 
   // The web app's refresh reads its answers in a worker, which sends one message per answer
-  // (and, before it, one that it took the request in hand).
+  // (and, before it, one that it took the request in hand; and once, that it keeps the text
+  // the start took), saying "same" for one equal to the text the page holds.
   const PageWorker = window.Worker;
   // The bench's own workers (the tick's floor) are made with the plain constructor.
   window.__benchPlainWorker = PageWorker;
@@ -65,7 +67,10 @@ export function installProbe({ selector }) {
       constructor(...args) {
         super(...args);
         this.addEventListener('message', (event) => {
-          if (!event.data?.accepted) bench.answers += 1;
+          const data = event.data;
+          if (data?.accepted || data?.kept !== undefined) return;
+          bench.answers += 1;
+          if (data?.same) bench.sameAnswers += 1;
         });
       }
     };

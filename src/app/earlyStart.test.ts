@@ -3,6 +3,7 @@ import { resetStore } from '../../test/renderScreen';
 import { getGlobal, whenHydrated } from '../state/store';
 import { startFromPageAnswer } from './earlyStart';
 import { linking, resetLinking } from '../flow/linking';
+import { takenText } from '../flow/takenText';
 
 jest.mock('../platform/pageHistory', () => ({
   notePageOpening: jest.fn(),
@@ -47,6 +48,8 @@ describe('startFromPageAnswer', () => {
     pageAnswered({ status: 200, text: JSON.stringify(DOCUMENT) });
     expect(startFromPageAnswer()).toBe(true);
     expect(getGlobal('DisplayName')).toBe('Harbour Shop');
+    // The first refresh compares its answer with the text taken here.
+    expect(takenText()).toBe(JSON.stringify(DOCUMENT));
     expect(holder.__quillmoorConfig).toBeUndefined();
     expect(holder.__quillmoorConfigRead).toBeUndefined();
     // The container's first state is Home itself, not Splash waiting for the start.
@@ -65,6 +68,7 @@ describe('startFromPageAnswer', () => {
     pageAnswered(read);
     expect(startFromPageAnswer()).toBe(false);
     expect(getGlobal('DisplayName')).toBeFalsy();
+    expect(takenText()).toBeNull();
     // Splash's fetch still takes the page's request and reports what went wrong.
     expect(holder.__quillmoorConfig).toBeDefined();
     expect(linking.getStateFromPath?.('/', linking.config)).toBeUndefined();

@@ -4,6 +4,7 @@ import { writeStartDocument } from '../state/configWrites';
 import { hasHydrated } from '../state/store';
 import { startAtHome } from '../flow/linking';
 import { readStartDocument } from '../flow/startDocument';
+import { holdTakenText } from '../flow/takenText';
 
 /**
  * In the browser the page's own request has mostly brought the document before the app's
@@ -26,5 +27,7 @@ export function startFromPageAnswer(): boolean {
   if (!result.ok || !startAtHome()) return false;
   dropPageAnswer();
   writeStartDocument(result.parts);
+  // The first refresh compares its answer with this text.
+  holdTakenText(answer.text);
   return true;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useHttpClient } from '../api/client';
 import { getApiConfig } from '../api/requests';
 import { NOT_JSON_MESSAGE, type RequestError } from '../api/send';
 import { useRequest } from '../api/useRequest';
@@ -9,8 +10,10 @@ import type { ConfigurationParts } from '../config/types';
 import { getApiInfo } from '../native/bridge';
 import { showAlert } from '../platform/alert';
 import { isIOS } from '../platform/env';
+import { whenIdle } from '../platform/idle';
 import { createRefreshAlert, ERROR_TITLE, RETRY, takeStartFailure } from './refreshAlert';
 import { readStartDocument } from './startDocument';
+import { holdTakenText, takenText } from './takenText';
 
 export { ERROR_TITLE, RETRY };
 
@@ -51,8 +54,12 @@ export function useConfigFetch(
   // Home's one alert, for as long as Home lives.
   const [refreshAlert] = useState(createRefreshAlert);
 
+  // The text of the answer being handled, held once its document has been taken.
+  const answerText = useRef<string | null>(null);
+
   const fail = useCallback(
     (message: string) => {
+      answerText.current = null;
       const retry = () => fetchRef.current();
       if (refresh) return refreshAlert.failed(message, retry);
       if (onStartFailureRef.current?.(message)) return;
@@ -62,13 +69,11 @@ export function useConfigFetch(
   );
   const errorAlert = useCallback((error: RequestError) => fail(error.message), [fail]);
 
-  // The refresh skips an answer whose text is that of the last document it took: an unchanged
-  // document costs one string comparison.
-  const takenText = useRef<string | null>(null);
-  const answerText = useRef<string | null>(null);
+  // The refresh skips an answer whose text is that of the document last taken, by the start
+  // or a refresh: an unchanged document costs one string comparison, the first tick included.
   const isNewText = useCallback(
     (text: string) => {
-      if (refresh && text === takenText.current) {
+      if (refresh && text === takenText()) {
         refreshAlert.worked();
         return false;
       }
@@ -80,6 +85,8 @@ export function useConfigFetch(
 
   const handleDocument = useCallback(
     (body: unknown) => {
+      const text = answerText.current;
+      answerText.current = null;
       // The refresh keeps what it has when the answer brings nothing.
       if (refresh && bringsNothing(body)) {
         console.log('[config] empty answer: nothing changed');
@@ -88,7 +95,7 @@ export function useConfigFetch(
       const result = refresh ? readConfiguration(body) : readStartDocument(body);
       if (!result.ok) return fail(result.message);
       saveRef.current(result.parts);
-      takenText.current = answerText.current;
+      if (text !== null) holdTakenText(text);
       refreshAlert.worked();
     },
     [fail, refresh, refreshAlert],
@@ -96,9 +103,21 @@ export function useConfigFetch(
 
   // The refresh names the text it holds, so that an unchanged answer can come back as it.
   const buildRequest = useCallback(
-    () => (refresh ? { ...getApiConfig(), heldText: takenText.current } : getApiConfig()),
+    () => (refresh ? { ...getApiConfig(), heldText: takenText() } : getApiConfig()),
     [refresh],
   );
+
+  // The transport learns the start's text once the page is idle, so that the first tick's
+  // answer can already come back as "same" (the browser's fetch worker): not at the tick.
+  const { transport } = useHttpClient();
+  useEffect(() => {
+    if (!refresh || !transport.keep) return;
+    const keep = transport.keep;
+    return whenIdle(() => {
+      const text = takenText();
+      if (text !== null) keep(text);
+    });
+  }, [refresh, transport]);
 
   const { send } = useRequest(buildRequest, {
     // The start says it is fetching; a refresh every 10 s logs only what it finds.

@@ -43,6 +43,10 @@ function worker(replies: Reply[]) {
       listener({ data: { kind: 'abort', id } });
       await flush();
     },
+    keep: async (text: string) => {
+      listener({ data: { kind: 'keep', text } });
+      await flush();
+    },
   };
 }
 
@@ -86,6 +90,27 @@ describe('the fetch worker', () => {
       ]);
     },
   );
+
+  it.each([
+    ['the same text: "same"', 'A', { id: 1, status: 200, same: true }],
+    ['another text: that text', 'B', { id: 1, status: 200, text: 'B', tag: 2 }],
+  ])('keeps the text the page took, and answers %s', async (_name, served, expected) => {
+    const w = worker([ok(served)]);
+    await w.keep('A');
+    await w.send(1, 1);
+    expect(w.posted).toEqual([{ kept: 1 }, expected]);
+  });
+
+  it('keeps its own answer over a text the page hands it later', async () => {
+    const w = worker([ok('A'), ok('A')]);
+    await w.send(1);
+    await w.keep('Z');
+    await w.send(2, 1);
+    expect(w.posted).toEqual([
+      { id: 1, status: 200, text: 'A', tag: 1 },
+      { id: 2, status: 200, same: true },
+    ]);
+  });
 
   it('takes every request in hand before its answer comes', async () => {
     const w = worker(['hang', ok('A')]);

@@ -17,7 +17,9 @@ export type WorkerRequest =
       body?: string;
       heldTag?: number;
     }
-  | { kind: 'abort'; id: number };
+  | { kind: 'abort'; id: number }
+  /** The text the page took before the worker fetched anything (the start's document). */
+  | { kind: 'keep'; text: string };
 
 /**
  * An answer: taken in hand (at once, so the page knows the worker is alive), the same text as
@@ -28,7 +30,9 @@ export type WorkerAnswer =
   | { id: number; accepted: true }
   | { id: number; status: number; same: true }
   | { id: number; status: number; text: string; tag?: number }
-  | { id: number; failed: string };
+  | { id: number; failed: string }
+  /** The page's text is kept under this tag (sent only when the worker kept nothing yet). */
+  | { kept: number };
 
 export interface WorkerScope {
   fetch: (
@@ -84,8 +88,17 @@ export function serveFetches(scope: WorkerScope): void {
     }
   };
 
+  // An answer the worker received is newer than the page's text: that stays kept.
+  const keep = (text: string) => {
+    if (kept !== null) return;
+    lastTag += 1;
+    kept = { tag: lastTag, text };
+    scope.postMessage({ kept: lastTag });
+  };
+
   scope.addEventListener('message', ({ data }) => {
     if (data.kind === 'abort') running.get(data.id)?.abort();
+    else if (data.kind === 'keep') keep(data.text);
     else void answer(data);
   });
 }

@@ -109,6 +109,45 @@ describe('the web transport', () => {
     expect(page.calls).toEqual([]);
   });
 
+  it('has the worker answer "same" for a text the caller took before it fetched anything', async () => {
+    const page = server([]);
+    global.fetch = page.fetch as unknown as typeof fetch;
+    const remote = server(['A', 'B']);
+    const worker = new FakeWorker(remote.fetch);
+    const makeWorker = jest.fn(() => worker as unknown as Worker);
+    const transport = createWorkerTransport(makeWorker);
+    const held = 'A';
+    transport.keep?.(held);
+    // The worker starts with the text, before any request.
+    expect(makeWorker).toHaveBeenCalledTimes(1);
+    // Its answer, that it keeps it, comes back long before the first tick.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(textOf(transport(PATH, init(held)))).resolves.toBe('A');
+    await expect(textOf(transport(PATH, init(held)))).resolves.toBe('B');
+    expect(worker.answers.map((answer) => ('same' in answer ? 'same' : answer))).toEqual([
+      { kept: 1 },
+      'same',
+      { id: 2, status: 200, text: 'B', tag: 2 },
+    ]);
+    expect(page.calls).toEqual([]);
+  });
+
+  it('hands the worker no text once it keeps an answer, and none where no worker runs', async () => {
+    const remote = server(['A']);
+    const worker = new FakeWorker(remote.fetch);
+    const transport = createWorkerTransport(() => worker as unknown as Worker);
+    await textOf(transport(URL_, init(null)));
+    transport.keep?.('Z');
+    expect(worker.received.map((request) => request.kind)).toEqual(['fetch']);
+
+    const page = server(['A']);
+    global.fetch = page.fetch as unknown as typeof fetch;
+    const without = createWorkerTransport(() => null);
+    without.keep?.('A');
+    await expect(textOf(without(URL_, init('A')))).resolves.toBe('A');
+    expect(page.calls).toEqual([URL_]);
+  });
+
   it('names no held answer when the caller holds another text than the last one', async () => {
     const remote = server(['A', 'A']);
     const worker = new FakeWorker(remote.fetch);

@@ -66,12 +66,22 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     worker.terminate();
     worker = null;
     kept = null;
+    keeping = null;
     const stranded = [...pending.values()];
     pending.clear();
     for (const { url, init, resolve, reject } of stranded) onPage(url, init).then(resolve, reject);
   };
 
+  // The text handed to the worker to keep, until it says under which tag.
+  let keeping: string | null = null;
+
   const receive = ({ data }: MessageEvent<WorkerAnswer>) => {
+    if ('kept' in data) {
+      // Answers the worker sent before this one kept nothing; those after replace it.
+      if (keeping !== null) kept = { tag: data.kept, text: keeping };
+      keeping = null;
+      return;
+    }
     const waiting = pending.get(data.id);
     if (!waiting) return;
     if ('accepted' in data) {
@@ -82,7 +92,10 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     if ('failed' in data) waiting.reject(new TypeError(data.failed));
     else if ('same' in data) waiting.resolve(answered(data.status, waiting.init.heldText ?? ''));
     else {
-      if (data.tag !== undefined) kept = { tag: data.tag, text: data.text };
+      if (data.tag !== undefined) {
+        kept = { tag: data.tag, text: data.text };
+        keeping = null; // the worker keeps its own answer instead
+      }
       waiting.resolve(answered(data.status, data.text));
     }
   };
@@ -107,7 +120,7 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     );
   const STALLED = `took no request in hand within ${WORKER_ANSWER_MS} ms`;
 
-  return (url, init) => {
+  const send: Transport = (url, init) => {
     if (init.heldText === undefined) return onPage(url, init);
     if (start() && stalled(Date.now())) fail(STALLED);
     const running = worker;
@@ -144,6 +157,15 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
       running.postMessage(request);
     });
   };
+
+  // Once, before the worker has kept an answer: it keeps the caller's text (starting the
+  // worker now, off the first tick).
+  send.keep = (text) => {
+    if (kept !== null || keeping !== null || !start()) return;
+    keeping = text;
+    worker?.postMessage({ kind: 'keep', text } satisfies WorkerRequest);
+  };
+  return send;
 }
 
 function makeFetchWorker(): Worker | null {

@@ -18,4 +18,12 @@ export interface TransportAnswer {
 }
 
 /** Sends one request; rejects, as fetch does, when no answer comes (aborts included). */
-export type Transport = (url: string, init: TransportInit) => Promise<TransportAnswer>;
+export interface Transport {
+  (url: string, init: TransportInit): Promise<TransportAnswer>;
+  /**
+   * Where the transport compares answers itself (the browser's fetch worker): takes the text
+   * the caller holds before any answer brought it, so that the next answer equal to it can
+   * come back as that very string. Ignored once an answer has been kept.
+   */
+  keep?: (text: string) => void;
+}

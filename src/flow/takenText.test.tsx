@@ -1,0 +1,211 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { makeMenuItems, makeModule, makeTheme } from '../../test/factories';
+import { fakeServer, type Answer, type FakeServer } from '../../test/fakeServer';
+import { resetStore } from '../../test/renderScreen';
+import { sharedClient } from '../api/client';
+import type { ConfigurationParts } from '../config/types';
+import { showAlert } from '../platform/alert';
+import type { Transport } from '../platform/transportTypes';
+import { writeChangedParts, writeStartDocument } from '../state/configWrites';
+import { getGlobal, setGlobals } from '../state/store';
+import { takenText } from './takenText';
+import { useConfigFetch } from './useConfigFetch';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+// The platform a case runs on: the request hook's path, or the iOS native fetch.
+const platform = { ios: false };
+jest.mock('../platform/env', () => ({
+  get isIOS() {
+    return platform.ios;
+  },
+  isAndroid: false,
+  isWeb: false,
+}));
+jest.mock('../native/bridge', () => ({ getApiInfo: jest.fn() }));
+
+const { getApiInfo } = jest.requireMock('../native/bridge') as { getApiInfo: jest.Mock };
+const alertMock = showAlert as jest.Mock;
+
+const DOCUMENT = {
+  Configuration: {
+    DisplayName: 'Harbour Shop',
+    Menu: { MenuType: 4, MenuItems: makeMenuItems(3) },
+    SharedData: { logoUrl: 'https://example.com/logo.png' },
+    Modules: [makeModule('contactus', [{ Heading: 'Contact' }], { UniqueIdentifier: 1 })],
+  },
+  Branding: { Theme: makeTheme() },
+};
+const ok = (data: unknown): Answer => ({ status: 200, data });
+const textOf = ({ data }: { data: unknown }) =>
+  typeof data === 'string' ? data : JSON.stringify(data);
+
+let server: FakeServer;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  alertMock.mockReset();
+  resetStore();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = fakeServer(ok(DOCUMENT));
+  // The iOS fetch answers what the server answers.
+  getApiInfo.mockImplementation(
+    (callback: (text: string) => void, onFailure: (message: string) => void) => {
+      if (server.config === 'network') onFailure('Network Error');
+      else callback(textOf(server.config));
+    },
+  );
+});
+
+afterEach(() => {
+  server.restore();
+  platform.ios = false;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+/** Splash's fetch: stores the document, or goes on with the held one when there is one. */
+async function start() {
+  const save = (parts: ConfigurationParts) => writeStartDocument(parts);
+  const onStartFailure = () => getGlobal('Modules').length > 0;
+  const { result, unmount } = renderHook(() => useConfigFetch(save, { onStartFailure }));
+  await act(async () => result.current());
+  await settle();
+  unmount();
+}
+
+/** Home's first tick: what it saved and whether it alerted. */
+async function firstTick() {
+  const save = jest.fn(writeChangedParts);
+  const alertsBefore = alertMock.mock.calls.length;
+  const { result } = renderHook(() => useConfigFetch(save, { refresh: true }));
+  await act(async () => result.current());
+  await settle();
+  return { read: save.mock.calls.length > 0, alerted: alertMock.mock.calls.length > alertsBefore };
+}
+
+// A document held from an earlier visit, for the start that gets no answer.
+function holdEarlierVisit() {
+  writeStartDocument({
+    DisplayName: 'Harbour Shop',
+    MenuItems: DOCUMENT.Configuration.Menu,
+    Modules: DOCUMENT.Configuration.Modules,
+  });
+}
+
+describe('the first refresh and the text the start took', () => {
+  // What the start did, and what the first tick does with the same answer: skipped unread
+  // when the start took its text; read (and compared with the store, or refused again) when not.
+  it.each([
+    {
+      start: 'took the answer from the request hook',
+      ios: false,
+      answer: ok(DOCUMENT),
+      held: false,
+      read: false,
+      alerted: false,
+    },
+    {
+      start: 'took the answer from the iOS fetch',
+      ios: true,
+      answer: ok(DOCUMENT),
+      held: false,
+      read: false,
+      alerted: false,
+    },
+    {
+      start: 'got no answer and opened the held document',
+      ios: false,
+      answer: 'network',
+      held: true,
+      read: true,
+      alerted: false,
+    },
+    {
+      start: 'got no iOS answer and opened the held document',
+      ios: true,
+      answer: 'network',
+      held: true,
+      read: true,
+      alerted: false,
+    },
+    {
+      start: 'refused a web page for an answer',
+      ios: false,
+      answer: ok('<html>Sign in</html>'),
+      held: true,
+      read: false,
+      alerted: true,
+    },
+    {
+      start: 'refused an iOS answer that is not JSON',
+      ios: true,
+      answer: ok('{"Configuration": {'),
+      held: true,
+      read: false,
+      alerted: true,
+    },
+  ] as const)(
+    'a start that $start: the first tick reads it $read, alerts $alerted',
+    async ({ ios, answer, held, read, alerted }) => {
+      platform.ios = ios;
+      if (held) holdEarlierVisit();
+      server.config = answer;
+      await start();
+      // Same answer again; a start that had none finds the server back with the document.
+      if (answer === 'network') server.config = ok(DOCUMENT);
+      expect(await firstTick()).toEqual({ read, alerted });
+    },
+  );
+
+  it('reads the first tick when the store has taken another document since the start', async () => {
+    await start();
+    expect(takenText()).toBe(JSON.stringify(DOCUMENT));
+    // Another tab's save, loaded into this one, is a document of another text.
+    setGlobals({ Modules: [makeModule('aboutus', [{ Heading: 'About' }])] });
+    expect(takenText()).toBeNull();
+    expect(await firstTick()).toEqual({ read: true, alerted: false });
+    expect(getGlobal('Modules')).toEqual(DOCUMENT.Configuration.Modules);
+  });
+
+  it('holds the text of a changed document a refresh took, and skips it at the next tick', async () => {
+    await start();
+    const changed = structuredClone(DOCUMENT);
+    changed.Configuration.DisplayName = 'Harbour Shop & Café';
+    server.config = ok(changed);
+    expect(await firstTick()).toEqual({ read: true, alerted: false });
+    expect(takenText()).toBe(JSON.stringify(changed));
+    expect(await firstTick()).toEqual({ read: false, alerted: false });
+  });
+});
+
+describe('the held text handed to the transport', () => {
+  const original = sharedClient.transport;
+  afterEach(() => {
+    sharedClient.transport = original;
+  });
+
+  it.each([
+    ['the text the start took', true, [[JSON.stringify(DOCUMENT)]]],
+    ['nothing when the start took no text', false, []],
+  ])('hands over %s once Home is idle, not at once', async (_case, started, handed) => {
+    const keep = jest.fn();
+    sharedClient.transport = Object.assign<Transport, Partial<Transport>>(
+      jest.fn() as unknown as Transport,
+      { keep },
+    );
+    if (started) await start();
+    renderHook(() => useConfigFetch(writeChangedParts, { refresh: true }));
+    expect(keep).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(keep.mock.calls).toEqual(handed);
+  });
+});
