@@ -11,6 +11,7 @@ export function installProbe({ selector }) {
     homeCommits: 0,
     answers: 0,
     sameAnswers: 0,
+    kept: 0,
   };
   window.__bench = bench;
 
@@ -68,6 +69,7 @@ export function installProbe({ selector }) {
         super(...args);
         this.addEventListener('message', (event) => {
           const data = event.data;
+          if (data?.kept !== undefined) bench.kept += 1;
           if (data?.accepted || data?.kept !== undefined) return;
           bench.answers += 1;
           if (data?.same) bench.sameAnswers += 1;
