@@ -18,14 +18,8 @@ async function startPage(dist, config) {
   const { context, page } = await openPage(browser);
   await page.clock.install();
   const cdp = await context.newCDPSession(page);
-  await page.goto(app.base);
-  await page.waitForSelector(TILE);
-  // The service worker's first-visit install is measured on its own, not inside the ticks.
-  await page.evaluate(async () => {
-    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
-  });
-  await sleep(500);
-  // Arrivals of configuration requests at the server, as a count to wait on.
+  // Arrivals of configuration requests at the server, as a count to wait on; the start's
+  // address is the one the floor fetches.
   let arrived = 0;
   let configUrl = null;
   const waiters = [];
@@ -35,6 +29,15 @@ async function startPage(dist, config) {
     arrived += 1;
     while (waiters.length > 0 && waiters[0].count <= arrived) waiters.shift().resolve();
   });
+  await page.goto(app.base);
+  await page.waitForSelector(TILE);
+  // The service worker's first-visit install is measured on its own, not inside the ticks.
+  await page.evaluate(async () => {
+    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  });
+  // The page's idle work after the first frame (the start's text handed to the fetch worker
+  // among it) is done long before a first tick, 10 s after Home shows.
+  await sleep(500);
   const arrival = (count) =>
     count <= arrived
       ? Promise.resolve()
@@ -119,9 +122,10 @@ function medians(samples) {
 
 /**
  * `runs` rounds of floor, parse and `run`, side by side in one trace (a shared machine drifts
- * within minutes): the median busy ms of each, in total and per thread group.
+ * within minutes): the median busy ms of each, in total and per thread group. With `once`,
+ * `run` comes once, after the rounds of floor and parse (the first tick after start).
  */
-async function measureTraced(session, runs, run, { parse, floor }) {
+async function measureTraced(session, runs, run, { parse, floor, once = false }) {
   const { page, browser } = session;
   const url = session.configUrl();
   const events = await traced(browser, async () => {
@@ -129,9 +133,11 @@ async function measureTraced(session, runs, run, { parse, floor }) {
       await inWindow(page, `floor${i}`, () => floor(url));
       await inWindow(page, `parse${i}`, parse.run);
       await parse.reset();
-      await mark(page, `tick${i}:start`);
-      await run(i);
-      await mark(page, `tick${i}:end`);
+      if (once && i < runs - 1) continue;
+      const n = once ? 0 : i;
+      await mark(page, `tick${n}:start`);
+      await run(n);
+      await mark(page, `tick${n}:end`);
     }
   });
   return {
@@ -166,7 +172,8 @@ export function changedDocument(document, i) {
 /**
  * Ticks on an unchanged and a changed document: busy ms per tick on every thread, against the
  * floor and `JSON.parse` of the same text; store writes and Home commits per unchanged tick,
- * store writes per changed tick; and the first tick after start, which holds no earlier text.
+ * store writes per changed tick; and the first tick after start (its writes, commits and
+ * whether the worker answered "same"), held to the floor as the unchanged tick is.
  */
 export async function benchTick({ dist, document, runs, unchanged: withUnchanged = true }) {
   const text = JSON.stringify(document);
@@ -175,7 +182,12 @@ export async function benchTick({ dist, document, runs, unchanged: withUnchanged
   try {
     const parse = await installParse(page, cdp, text);
     const floor = await installFloor(page);
-    const first = await measureTraced(session, 1, () => tick(session), { parse, floor });
+    const beforeFirst = await counters(page);
+    const first = await measureTraced(session, runs, () => tick(session), {
+      parse,
+      floor,
+      once: true,
+    });
 
     const start = await counters(page);
     const unchanged = withUnchanged
@@ -203,7 +215,12 @@ export async function benchTick({ dist, document, runs, unchanged: withUnchanged
       );
     }
     return {
-      first,
+      first: {
+        ...first,
+        writes: start.storeWrites - beforeFirst.storeWrites,
+        homeCommits: start.homeCommits - beforeFirst.homeCommits,
+        same: start.sameAnswers - beforeFirst.sameAnswers === 1,
+      },
       unchanged,
       changed,
       writesPerTick: withUnchanged ? (end.storeWrites - start.storeWrites) / runs : null,

@@ -100,8 +100,23 @@ if (runs('tick')) {
   noneFigure('unchanged tick store writes', tick.writesPerTick);
   noneFigure('unchanged tick Home commits', tick.homeCommitsPerTick);
   tickFigure('changed 1 MB tick', tick.changed.tick, tick.changed.parse, 'JSON.parse', 6);
-  // One first tick a page: against the many-run parse, not the one beside it at start.
-  tickFigure('first tick after start', tick.first.tick, tick.unchanged.parse, 'JSON.parse', 2);
+  // The first tick after start answers the document the start took: held as an unchanged
+  // tick (the floor of its own trace, no writes, no commits); its ratio to JSON.parse is
+  // printed for information (no client gets under the floor's own ratio to it).
+  const { first } = tick;
+  const firstRatio = first.tick.total / first.floor.total;
+  figure('first tick after start', {
+    value:
+      `${format(first.tick.total)} ms all threads, ${first.writes} store writes, ` +
+      `${first.homeCommits} Home commits, ${first.same ? '' : 'not '}answered "same"`,
+    baseline: `${format(first.floor.total)} ms all threads of the floor`,
+    ratio:
+      `${firstRatio.toFixed(2)}x of the floor (${threads(first.tick)}); ` +
+      `${(first.tick.total / first.parse.total).toFixed(2)}x JSON.parse ` +
+      `${format(first.parse.total)} ms, for information`,
+    goal: '≤ 1.3x, 0 writes, 0 commits',
+    ok: firstRatio <= 1.3 && first.writes === 0 && first.homeCommits === 0,
+  });
 }
 
 if (runs('scale')) {
