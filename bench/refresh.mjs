@@ -161,6 +161,45 @@ async function tick(session) {
   await sleep(40); // the scheduler's commit after the answer
 }
 
+/**
+ * The page's first tick, after `runs` rounds of floor and parse in the same trace: busy ms of
+ * each, its store writes and Home commits, and whether the worker answered "same".
+ */
+async function measureFirst(session, runs, { parse, floor }) {
+  const before = await counters(session.page);
+  const measured = await measureTraced(session, runs, () => tick(session), {
+    parse,
+    floor,
+    once: true,
+  });
+  const after = await counters(session.page);
+  return {
+    ...measured,
+    writes: after.storeWrites - before.storeWrites,
+    homeCommits: after.homeCommits - before.homeCommits,
+    same: after.sameAnswers - before.sameAnswers === 1,
+  };
+}
+
+/**
+ * First ticks of `pages` fresh pages (one a page, so one sample each): see `measureFirst`.
+ */
+export async function benchFirstTicks({ dist, document, pages, runs }) {
+  const text = JSON.stringify(document);
+  const results = [];
+  for (let i = 0; i < pages; i += 1) {
+    const session = await startPage(dist, document);
+    try {
+      const parse = await installParse(session.page, session.cdp, text);
+      const floor = await installFloor(session.page);
+      results.push(await measureFirst(session, runs, { parse, floor }));
+    } finally {
+      await session.close();
+    }
+  }
+  return results;
+}
+
 /** A copy of `document` whose module `i` (of the list) has a new heading. */
 export function changedDocument(document, i) {
   const next = structuredClone(document);
@@ -182,12 +221,7 @@ export async function benchTick({ dist, document, runs, unchanged: withUnchanged
   try {
     const parse = await installParse(page, cdp, text);
     const floor = await installFloor(page);
-    const beforeFirst = await counters(page);
-    const first = await measureTraced(session, runs, () => tick(session), {
-      parse,
-      floor,
-      once: true,
-    });
+    const first = await measureFirst(session, runs, { parse, floor });
 
     const start = await counters(page);
     const unchanged = withUnchanged
@@ -215,12 +249,7 @@ export async function benchTick({ dist, document, runs, unchanged: withUnchanged
       );
     }
     return {
-      first: {
-        ...first,
-        writes: start.storeWrites - beforeFirst.storeWrites,
-        homeCommits: start.homeCommits - beforeFirst.homeCommits,
-        same: start.sameAnswers - beforeFirst.sameAnswers === 1,
-      },
+      first,
       unchanged,
       changed,
       writesPerTick: withUnchanged ? (end.storeWrites - start.storeWrites) / runs : null,

@@ -12,7 +12,7 @@ import { anyOver, figure, format, median, ratioFigure } from './figure.mjs';
 import { benchPreload, benchServiceWorkerBytes } from './afterStart.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchPhone } from './phone.mjs';
-import { benchHeapAndBytes, benchTick } from './refresh.mjs';
+import { benchFirstTicks, benchHeapAndBytes, benchTick } from './refresh.mjs';
 import { BASELINE_DIST, MOBILE, benchStart, buildBaseline, startScriptsGzip } from './startup.mjs';
 
 const RUNS = Math.max(21, Number(process.env.BENCH_RUNS ?? 21));
@@ -95,7 +95,8 @@ const noneFigure = (name, perTick) =>
   });
 
 if (runs('tick')) {
-  const tick = await benchTick({ dist: DIST, document: generateDocument(1024 * 1024), runs: RUNS });
+  const tickDocument = generateDocument(1024 * 1024);
+  const tick = await benchTick({ dist: DIST, document: tickDocument, runs: RUNS });
   tickFigure('unchanged 1 MB tick', tick.unchanged.tick, tick.unchanged.floor, 'the floor', 1.3);
   noneFigure('unchanged tick store writes', tick.writesPerTick);
   noneFigure('unchanged tick Home commits', tick.homeCommitsPerTick);
@@ -103,19 +104,29 @@ if (runs('tick')) {
   // The first tick after start answers the document the start took: held as an unchanged
   // tick (the floor of its own trace, no writes, no commits); its ratio to JSON.parse is
   // printed for information (no client gets under the floor's own ratio to it).
-  const { first } = tick;
-  const firstRatio = first.tick.total / first.floor.total;
+  // One first tick a page: this page's and those of a few more, each against its own trace.
+  const firsts = [
+    tick.first,
+    ...(await benchFirstTicks({ dist: DIST, document: tickDocument, pages: 4, runs: 7 })),
+  ];
+  const ratios = firsts.map((first) => first.tick.total / first.floor.total);
+  const firstRatio = median(ratios);
+  const writes = Math.max(...firsts.map((first) => first.writes));
+  const commits = Math.max(...firsts.map((first) => first.homeCommits));
+  const same = firsts.filter((first) => first.same).length;
+  const ofAll = (group) => median(firsts.map((first) => first[group]));
   figure('first tick after start', {
     value:
-      `${format(first.tick.total)} ms all threads, ${first.writes} store writes, ` +
-      `${first.homeCommits} Home commits, ${first.same ? '' : 'not '}answered "same"`,
-    baseline: `${format(first.floor.total)} ms all threads of the floor`,
+      `${format(ofAll('tick').total)} ms all threads, at most ${writes} store writes and ` +
+      `${commits} Home commits, ${same} of ${firsts.length} answered "same"`,
+    baseline: `${format(ofAll('floor').total)} ms all threads of the floor`,
     ratio:
-      `${firstRatio.toFixed(2)}x of the floor (${threads(first.tick)}); ` +
-      `${(first.tick.total / first.parse.total).toFixed(2)}x JSON.parse ` +
-      `${format(first.parse.total)} ms, for information`,
+      `${firstRatio.toFixed(2)}x of the floor (median of ${firsts.length} pages, range ` +
+      `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}); ` +
+      `${median(firsts.map((first) => first.tick.total / first.parse.total)).toFixed(2)}x ` +
+      `JSON.parse, for information`,
     goal: '≤ 1.3x, 0 writes, 0 commits',
-    ok: firstRatio <= 1.3 && first.writes === 0 && first.homeCommits === 0,
+    ok: firstRatio <= 1.3 && writes === 0 && commits === 0,
   });
 }
 
