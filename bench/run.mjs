@@ -103,8 +103,8 @@ if (runs('tick')) {
   tickFigure('changed 1 MB tick', tick.changed.tick, tick.changed.parse, 'JSON.parse', 6);
   // The first tick after start answers the document the start took: held as an unchanged
   // tick (the floor of its own trace, no writes, no commits); its ratio to JSON.parse is
-  // printed for information (no client gets under the floor's own ratio to it).
-  // One first tick a page: this page's and those of a few more, each against its own trace.
+  // printed for information (no client gets under the floor's own ratio to it). One first
+  // tick a page: this page's and those of four more, each against its own trace.
   const firsts = [
     tick.first,
     ...(await benchFirstTicks({ dist: DIST, document: tickDocument, pages: 4, runs: 7 })),
@@ -114,12 +114,12 @@ if (runs('tick')) {
   const writes = Math.max(...firsts.map((first) => first.writes));
   const commits = Math.max(...firsts.map((first) => first.homeCommits));
   const same = firsts.filter((first) => first.same).length;
-  const ofAll = (group) => median(firsts.map((first) => first[group]));
+  const allThreads = (part) => median(firsts.map((first) => first[part].total));
   figure('first tick after start', {
     value:
-      `${format(ofAll('tick').total)} ms all threads, at most ${writes} store writes and ` +
+      `${format(allThreads('tick'))} ms all threads, at most ${writes} store writes and ` +
       `${commits} Home commits, ${same} of ${firsts.length} answered "same"`,
-    baseline: `${format(ofAll('floor').total)} ms all threads of the floor`,
+    baseline: `${format(allThreads('floor'))} ms all threads of the floor`,
     ratio:
       `${firstRatio.toFixed(2)}x of the floor (median of ${firsts.length} pages, range ` +
       `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}); ` +
