@@ -11,6 +11,8 @@ import {
   byTestId,
   configRequests,
   demoDocument,
+  FIRST_TILE,
+  headerTitle,
   startApp,
   TICK_MS,
   until,
@@ -18,7 +20,6 @@ import {
 } from './lib/harness.mjs';
 
 const WORKER = '/fetch-worker.js';
-const TILE = '[data-testid="home.grid.tile.0"]';
 
 /** Notes whether the splash screen was ever drawn, and counts the page's reads of a document. */
 function watchPage() {
@@ -34,7 +35,6 @@ function watchPage() {
   }).observe(document, { childList: true, subtree: true });
 }
 const counters = (page) => page.evaluate(() => ({ ...window.__bench }));
-const title = (page) => visible(byTestId(page, 'header.title')).first().innerText();
 
 describe('the first refresh after a start', () => {
   let app;
@@ -44,18 +44,22 @@ describe('the first refresh after a start', () => {
   });
 
   for (const { start, path, ready, slowStart, noWorker } of [
-    { start: "the page's early answer", path: '/', ready: 'home.grid.tile.0' },
+    { start: "the page's early answer", path: '/', ready: FIRST_TILE },
     {
       start: "Splash, taking the page's late answer",
       path: '/',
-      ready: 'home.grid.tile.0',
+      ready: FIRST_TILE,
       slowStart: true,
     },
-    { start: 'a linked module, Home beneath it', path: '/m/101', ready: 'contact.row.phone' },
+    {
+      start: 'a linked module, Home beneath it',
+      path: '/m/101',
+      ready: '[data-testid="contact.row.phone"]',
+    },
     {
       start: "the page's early answer, without a fetch worker",
       path: '/',
-      ready: 'home.grid.tile.0',
+      ready: FIRST_TILE,
       noWorker: true,
     },
   ]) {
@@ -65,7 +69,7 @@ describe('the first refresh after a start', () => {
         config: doc,
         path: false,
         beforeOpen: async (page) => {
-          await page.addInitScript(installProbe, { selector: TILE });
+          await page.addInitScript(installProbe, { selector: FIRST_TILE });
           await page.addInitScript(watchPage);
           if (noWorker) {
             await page.route(`**${WORKER}`, (route) => route.fulfill({ status: 404, body: '' }));
@@ -75,7 +79,7 @@ describe('the first refresh after a start', () => {
       });
       // An answer later than the app's first frame leaves the start to Splash.
       if (slowStart) app.setFault({ kind: 'slow', delayMs: 1500, times: 1 });
-      await app.open(path, `[data-testid="${ready}"]`);
+      await app.open(path, ready);
       const { page } = app;
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
       assert.equal(
@@ -104,7 +108,10 @@ describe('the first refresh after a start', () => {
       app.setConfig(doc);
       await page.clock.runFor(TICK_MS);
       if (path !== '/') await visible(byTestId(page, 'header.back')).first().click();
-      await until(async () => (await title(page)) === 'Harbour Lane Motors & Café', 'the change');
+      await until(
+        async () => (await headerTitle(page)) === 'Harbour Lane Motors & Café',
+        'the change',
+      );
       assert.ok((await counters(page)).storeWrites > after.storeWrites, 'the change was not saved');
       assert.ok((await reads()) > readsBefore, 'the change was shown unread');
       assert.deepEqual(
