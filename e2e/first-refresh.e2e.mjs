@@ -13,6 +13,7 @@ import {
   demoDocument,
   FIRST_TILE,
   headerTitle,
+  pauseClock,
   startApp,
   TICK_MS,
   until,
@@ -81,7 +82,7 @@ describe('the first refresh after a start', () => {
       if (slowStart) app.setFault({ kind: 'slow', delayMs: 1500, times: 1 });
       await app.open(path, ready);
       const { page } = app;
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await pauseClock(page);
       assert.equal(
         await page.evaluate(() => window.__splashDrawn),
         Boolean(slowStart || path !== '/'),

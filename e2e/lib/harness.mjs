@@ -299,17 +299,22 @@ export async function startPaused(options = {}) {
     beforeOpen: (page) => page.clock.install(),
     ...options,
   });
+  await pauseClock(app.page);
+  return app;
+}
+
+/** Pauses the page's installed clock just after its present time. */
+export async function pauseClock(page) {
   // The page's time runs on while its reading comes back: on a busy machine it can pass the
   // moment asked for, and the clock refuses to go back; read it again then.
   for (let tries = 1; ; tries += 1) {
     try {
-      await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
-      break;
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      return;
     } catch (error) {
       if (tries >= 5 || !/to the past/.test(String(error))) throw error;
     }
   }
-  return app;
 }
 
 /** Runs the paused clock over one 10 s refresh period and waits for the fetch it starts. */
