@@ -69,6 +69,52 @@ export function prefetchConfiguration(html, address) {
   return html.replace('</head>', `${script}\n  </head>`);
 }
 
+/** The application id of the chosen client, as the app is built with it. */
+async function appIdOf(env) {
+  const { DEFAULT_CLIENT, readClient } = await tsImport(
+    path.join(ROOT, 'clients', 'profile.ts'),
+    import.meta.url,
+  );
+  return env.EXPO_PUBLIC_APP_ID ?? readClient(env.CLIENT || DEFAULT_CLIENT).profile.appId;
+}
+
+/**
+ * On a repeat visit to the first page, paints the picture of Home the app kept
+ * (src/platform/homeSnapshot.web.ts) before the app's code has run, over the root: only when
+ * the stored document is still the one it was drawn from and the window has the same size.
+ * The picture takes no taps (they reach the page below it); Home, or an alert, takes it away.
+ */
+export async function paintHomeSnapshot(html, appId) {
+  const format = await tsImport(
+    path.join(ROOT, 'src', 'platform', 'homeSnapshotFormat.ts'),
+    import.meta.url,
+  );
+  const names = format.snapshotNames(appId);
+  const script =
+    '<script>(function(){try{if(location.pathname!=="/")return;' +
+    'var s=localStorage,r=s.getItem(' +
+    JSON.stringify(names.entry) +
+    '),h=s.getItem(' +
+    JSON.stringify(names.head) +
+    ');if(!r||h===null)return;var d=JSON.parse(r);' +
+    'for(var x=2166136261,i=0;i<h.length;i++){x^=h.charCodeAt(i);x=Math.imul(x,16777619)>>>0}' +
+    'if(!d||d.v!==' +
+    format.SNAPSHOT_VERSION +
+    '||d.head!==x.toString(16)||d.width!==innerWidth||d.height!==innerHeight||' +
+    'typeof d.css!=="string"||typeof d.html!=="string")return;' +
+    'var o=document.createElement("div"),c=document.createElement("style"),' +
+    't=document.createElement("template");o.id=' +
+    JSON.stringify(format.SNAPSHOT_ELEMENT_ID) +
+    ';o.setAttribute("aria-busy","true");' +
+    'o.style.cssText="position:fixed;inset:0;display:flex;z-index:1;pointer-events:none";' +
+    'c.textContent=d.css;t.innerHTML=d.html;o.appendChild(c);o.appendChild(t.content);' +
+    'document.body.appendChild(o);setTimeout(function(){o.remove()},' +
+    format.SNAPSHOT_LONGEST_MS +
+    ')}catch(e){}})()</script>';
+  return html.replace('<div id="root"></div>', (root) => `${root}
+    ${script}`);
+}
+
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
@@ -254,5 +300,6 @@ export async function tuneWebBuild(dir, env) {
   let html = fs.readFileSync(index, 'utf8');
   html = deferCommonChunk(html);
   html = prefetchConfiguration(html, await configAddress(env));
+  html = await paintHomeSnapshot(html, await appIdOf(env));
   fs.writeFileSync(index, html);
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cancelButton, type AlertButton, type AlertColors, type PendingAlert } from './alertTypes';
+import { dropHomeSnapshot } from './homeSnapshot';
 
 interface Props {
   alert: PendingAlert;
@@ -15,6 +16,8 @@ export default function AlertDialog({ alert: current, colors, onDismiss }: Props
   // the keyboard and screen readers are in the dialog; the modal gives it back on closing.
   const focusIndex = cancel ? current.buttons.lastIndexOf(cancel) : 0;
   const focusTarget = useRef<View>(null);
+  // An alert at start (over the start screen) is not hidden by the picture of Home.
+  useLayoutEffect(dropHomeSnapshot, []);
   useEffect(() => {
     (focusTarget.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
   }, [current.id]);

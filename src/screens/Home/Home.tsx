@@ -1,4 +1,5 @@
-import { Suspense, lazy, memo, useCallback, useEffect, useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { menuRoutes, openMenuItem } from '../../flow/dispatch';
@@ -13,8 +14,10 @@ import { useRequest } from '../../api/useRequest';
 import GridController from '../../components/GridController';
 import WindowController from '../../components/WindowController';
 import { list, text } from '../../config/read';
+import { settings } from '../../config/settings';
 import type { MenuItem } from '../../config/types';
 import { writeChangedParts } from '../../state/configWrites';
+import { dropHomeSnapshot, saveHomeSnapshot } from '../../platform/homeSnapshot';
 import { whenIdle } from '../../platform/idle';
 import { getGlobal, useGlobal } from '../../state/store';
 import { chooseLayout } from './chooseLayout';
@@ -91,6 +94,17 @@ export default function Home() {
   useRefreshTimer(fetchOnce);
 
   const layout = chooseLayout(menuType);
+  // The picture of Home painted at start gives way before the live Home's first frame.
+  useLayoutEffect(dropHomeSnapshot, []);
+  const focused = useIsFocused();
+  useEffect(
+    // The drawer's menu is drawn after its code loads: a picture of it would jump.
+    () =>
+      focused && layout !== 'drawer'
+        ? whenIdle(() => saveHomeSnapshot(settings.appId))
+        : undefined,
+    [focused, layout, menuItems, theme, displayName, logoUrl],
+  );
   return (
     <View style={styles.screen} testID="home">
       {layout === 'drawer' ? (

@@ -1,0 +1,7 @@
+// Phones show their launch screen until Home is drawn: there is no picture to paint or keep.
+
+/** Keeps a picture of Home as shown now, for the next start to paint first. */
+export function saveHomeSnapshot(_appId: string): void {}
+
+/** Takes the picture painted at start away (the live screen is up). */
+export function dropHomeSnapshot(): void {}
