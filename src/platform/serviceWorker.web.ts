@@ -1,8 +1,11 @@
 import { CACHE_CODE, buildCodePath, type CacheCodeMessage } from './buildCode';
+import { whenIdle } from './idle';
 
 /**
  * Lets the built web app open without a network: the build writes /sw.js beside index.html
  * (the dev server has none). A new build's worker waits until the old pages are closed.
+ * Registered once the loaded page is idle: the worker's install fetches the build's files,
+ * which on a first visit would compete with the first screen.
  */
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
@@ -14,8 +17,9 @@ export function registerServiceWorker(): void {
     });
   };
   if (!navigator.serviceWorker.controller) reportLoadedCode(navigator.serviceWorker);
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const later = () => void whenIdle(register);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /**
