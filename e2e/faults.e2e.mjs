@@ -21,6 +21,8 @@ import {
 import { storedState } from './lib/stored.mjs';
 
 const CLIENT_TIMEOUT_MS = 35000;
+// How long the picture of Home a repeat visit paints may stand over a start still waiting.
+const START_PICTURE_MS = 1000;
 const DEMO = demoDocument();
 
 const MESSAGES = {
@@ -63,6 +65,7 @@ async function assertHomeShown(page) {
 }
 
 async function assertSpinnerShown(page) {
+  assert.equal(await page.locator('#home-snapshot').count(), 0, 'nothing over the spinner');
   assert.ok(await page.getByTestId('splash').isVisible());
   assert.ok(await page.getByTestId('splash').getByRole('progressbar').isVisible());
   assert.equal(await page.getByTestId('home').count(), 0);
@@ -91,6 +94,7 @@ describe('configuration faults at start', () => {
         if (kind === 'timeout') {
           await page.waitForTimeout(300);
           assert.equal(await page.getByTestId('alert').count(), 0, 'no alert before the time-out');
+          await page.clock.runFor(START_PICTURE_MS);
           await assertSpinnerShown(page);
           await page.clock.runFor(CLIENT_TIMEOUT_MS);
         }
@@ -119,6 +123,7 @@ describe('configuration faults at start', () => {
     app.setFault({ kind: 'slow', delayMs: 3000, times: 1 });
     await page.reload();
     await until(() => faultLines(app, 'slow') > 0, 'the late answer to start');
+    await page.clock.runFor(START_PICTURE_MS);
     await assertSpinnerShown(page);
     await reachHome(page);
     await assertHomeShown(page);

@@ -100,11 +100,11 @@ describe('the picture of Home at start', () => {
     assert.deepEqual(app.consoleErrors(), []);
   });
 
-  it('gives way to the start screen’s progress when the answer is slow, then Home comes', async () => {
+  it('gives way to the start screen’s progress after 1 s when the answer is slow, then Home comes', async () => {
     await app.setFault({ kind: 'slow', delayMs: 6000, times: 1 });
     await app.page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
     await app.page.locator(`${PICTURE} ${TILE}`).waitFor();
-    await app.page.locator(PICTURE).waitFor({ state: 'detached', timeout: 5000 });
+    await app.page.locator(PICTURE).waitFor({ state: 'detached', timeout: 3000 });
     // Not yet Home: the start waits for its answer and says so.
     await app.page.getByLabel('Loading').first().waitFor();
     assert.equal(await app.page.locator(TILE).count(), 0);

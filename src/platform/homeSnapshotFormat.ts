@@ -6,8 +6,9 @@ export const SNAPSHOT_ELEMENT_ID = 'home-snapshot';
 export const SNAPSHOT_VERSION = 1;
 // A bigger picture is not kept: it would take room the document's own entries need.
 export const SNAPSHOT_MAX_CHARS = 128 * 1024;
-// Painted at the latest this long: a start still waiting by then shows its own progress.
-export const SNAPSHOT_LONGEST_MS = 3000;
+// Painted at the latest this long (past it a wait needs its own sign): a start still waiting
+// for its answer then shows its progress.
+export const SNAPSHOT_LONGEST_MS = 1000;
 
 export interface HomeSnapshot {
   v: typeof SNAPSHOT_VERSION;
