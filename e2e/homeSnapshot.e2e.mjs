@@ -7,10 +7,16 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { landmarks, runAxe } from './lib/axe.mjs';
-import { ROOT, demoDocument, openFromMenu, startApp, until } from './lib/harness.mjs';
+import {
+  FIRST_TILE as TILE,
+  ROOT,
+  demoDocument,
+  openFromMenu,
+  startApp,
+  until,
+} from './lib/harness.mjs';
 
 const PICTURE = '#home-snapshot';
-const TILE = '[data-testid="home.grid.tile.0"]';
 
 /** The start script of the build being served, as its page names it. */
 function startScript() {
@@ -75,7 +81,10 @@ describe('the picture of Home at start', () => {
     const release = await openHeld(app);
     await app.page.locator(`${PICTURE} ${TILE}`).waitFor();
     const picture = await looks(app.page, PICTURE);
-    assert.ok(picture.some((look) => look.text.includes('Contact Us')), 'the tiles are in it');
+    assert.ok(
+      picture.some((look) => look.text.includes('Contact Us')),
+      'the tiles are in it',
+    );
 
     // Readable while it stands in: no critical or serious finding, and Home's landmarks.
     const { failing } = await runAxe(app.page);

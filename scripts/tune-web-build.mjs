@@ -111,8 +111,11 @@ export async function paintHomeSnapshot(html, appId) {
     'document.body.appendChild(o);setTimeout(function(){o.remove()},' +
     format.SNAPSHOT_LONGEST_MS +
     ')}catch(e){}})()</script>';
-  return html.replace('<div id="root"></div>', (root) => `${root}
-    ${script}`);
+  return html.replace(
+    '<div id="root"></div>',
+    (root) => `${root}
+    ${script}`,
+  );
 }
 
 function filesUnder(dir) {

@@ -100,9 +100,7 @@ export default function Home() {
   useEffect(
     // The drawer's menu is drawn after its code loads: a picture of it would jump.
     () =>
-      focused && layout !== 'drawer'
-        ? whenIdle(() => saveHomeSnapshot(settings.appId))
-        : undefined,
+      focused && layout !== 'drawer' ? whenIdle(() => saveHomeSnapshot(settings.appId)) : undefined,
     [focused, layout, menuItems, theme, displayName, logoUrl],
   );
   return (
