@@ -43,7 +43,11 @@ function homeInItsParents(home: Element, root: Element): string {
   return copy.outerHTML;
 }
 
-export function saveHomeSnapshot(appId: string): void {
+/**
+ * Keeps a picture of Home as shown now, when `drawsStored` says the stored head entry holds
+ * what it shows (else the picture kept, of the stored document, stays).
+ */
+export function saveHomeSnapshot(appId: string, drawsStored: (headText: string) => boolean): void {
   const names = snapshotNames(appId);
   try {
     const root = document.getElementById('root');
@@ -51,7 +55,7 @@ export function saveHomeSnapshot(appId: string): void {
     // Only Home as the customer sees it: not while another screen covers it.
     if (!root || !home || !home.checkVisibility?.() || home.getClientRects().length === 0) return;
     const head = localStorage.getItem(names.head);
-    if (head === null) return;
+    if (head === null || !drawsStored(head)) return;
     const snapshot: HomeSnapshot = {
       v: SNAPSHOT_VERSION,
       head: textHash(head),

@@ -21,6 +21,7 @@ import { dropHomeSnapshot, saveHomeSnapshot } from '../../platform/homeSnapshot'
 import { whenIdle } from '../../platform/idle';
 import { getGlobal, useGlobal } from '../../state/store';
 import { chooseLayout } from './chooseLayout';
+import { drawsStoredDocument } from './drawsStoredDocument';
 
 // The fewest menu cells of any layout (the three-box menu).
 const SMALLEST_MENU_ROOM = 3;
@@ -100,7 +101,9 @@ export default function Home() {
   useEffect(
     // The drawer's menu is drawn after its code loads: a picture of it would jump.
     () =>
-      focused && layout !== 'drawer' ? whenIdle(() => saveHomeSnapshot(settings.appId)) : undefined,
+      focused && layout !== 'drawer'
+        ? whenIdle(() => saveHomeSnapshot(settings.appId, drawsStoredDocument))
+        : undefined,
     [focused, layout, menuItems, theme, displayName, logoUrl],
   );
   return (
