@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, demoDocument, screenshot, startApp, until } from './lib/harness.mjs';
+import {
+  byTestId,
+  demoDocument,
+  notificationSwitches,
+  openNotificationCentre,
+  screenshot,
+  startApp,
+  until,
+} from './lib/harness.mjs';
 import { playPush, subscriptionFor } from './lib/webPush.mjs';
 
 function apiCalls(app, name, method) {
@@ -41,31 +49,6 @@ async function registeredToken(app) {
 // The demo's Notifications module, found by kind rather than by position.
 function alertsModule(doc) {
   return doc.Configuration.Modules.find((m) => m?.Module?.ModuleName === 'targetedalerts');
-}
-
-/** Opens the notification centre from home (through "More" when it is not a tile) or from More. */
-async function openCentre(page) {
-  const moreRow = page.locator('[data-testid^="more.row."]:visible', { hasText: 'Notifications' });
-  if ((await moreRow.count()) > 0) {
-    await moreRow.first().click();
-    await byTestId(page, 'notificationCenter').waitFor();
-    return;
-  }
-  const tile = page.locator('[data-testid^="home.grid.tile."]', { hasText: /^Notifications$/ });
-  if ((await tile.count()) > 0) {
-    await tile.first().click();
-  } else {
-    await page.locator('[data-testid^="home.grid.tile."]', { hasText: /^More$/ }).click();
-    await page.locator('[data-testid^="more.row."]', { hasText: 'Notifications' }).first().click();
-  }
-  await byTestId(page, 'notificationCenter').waitFor();
-}
-
-async function switchStates(page) {
-  await byTestId(page, 'notificationCenter.row.0').waitFor();
-  return page
-    .locator('[data-testid^="notificationCenter.row."][data-testid$=".switch"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-checked') === 'true'));
 }
 
 describe('push alerts in the preview', () => {
@@ -140,14 +123,14 @@ describe('the notification centre', () => {
     const { page, server } = app;
     const token = await registeredToken(app);
     server.push.saveCategories('100001', token, [categories[1]]);
-    await openCentre(page);
+    await openNotificationCentre(page);
     // The rows come with the server's answer.
     await byTestId(page, 'notificationCenter.row.0.title').waitFor();
     const titles = await page
       .locator('[data-testid^="notificationCenter.row."][data-testid$=".title"]')
       .allTextContents();
     assert.deepEqual(titles, categories);
-    assert.deepEqual(await switchStates(page), [false, true, false]);
+    assert.deepEqual(await notificationSwitches(page), [false, true, false]);
     assert.equal(
       await byTestId(page, 'notificationCenter.header.title').textContent(),
       alertsModule(demoDocument()).ModuleContent[0].Heading,
@@ -171,8 +154,8 @@ describe('the notification centre', () => {
     });
     assert.deepEqual(server.push.categories('100001', token), [categories[0]]);
 
-    await openCentre(page);
-    assert.deepEqual(await switchStates(page), [true, false, false]);
+    await openNotificationCentre(page);
+    assert.deepEqual(await notificationSwitches(page), [true, false, false]);
     await byTestId(page, 'notificationCenter.row.2.switch').click();
     await screenshot(page, 'push-centre-changed');
     await byTestId(page, 'notificationCenter.header.back').click();
@@ -191,7 +174,7 @@ describe('the notification centre', () => {
       await route.continue();
     });
     app.clearRequests();
-    await openCentre(page);
+    await openNotificationCentre(page);
     await byTestId(page, 'notificationCenter.loading').waitFor();
     const save = byTestId(page, 'notificationCenter.save');
     assert.equal(await save.getAttribute('aria-disabled'), 'true');
@@ -203,7 +186,7 @@ describe('the notification centre', () => {
 
     release();
     await byTestId(page, 'notificationCenter.loading').waitFor({ state: 'detached' });
-    assert.deepEqual(await switchStates(page), [true, false, false]);
+    assert.deepEqual(await notificationSwitches(page), [true, false, false]);
     await page.unroute('**/app/PushAlertGetSettings**');
   });
 });

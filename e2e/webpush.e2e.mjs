@@ -14,6 +14,8 @@ import {
   startApp,
   until,
   visible,
+  notificationSwitches,
+  openNotificationCentre,
 } from './lib/harness.mjs';
 import { runAxe } from './lib/axe.mjs';
 import { playPush, pushServiceStub, subscriptionFor } from './lib/webPush.mjs';
@@ -67,21 +69,6 @@ async function anotherBrowser(app, subscription, permission) {
   await page.goto(app.baseUrl + '/');
   await byTestId(page, 'home').waitFor({ timeout: 20000 });
   return { context, page, baseUrl: app.baseUrl };
-}
-
-/** Opens the notification centre from Home, or from the More menu when that is open. */
-async function openCentre(page) {
-  const moreRow = page.locator('[data-testid^="more.row."]:visible', { hasText: 'Notifications' });
-  if ((await moreRow.count()) > 0) await moreRow.first().click();
-  else await openFromMenu(page, 'Notifications');
-  await byTestId(page, 'notificationCenter').waitFor();
-}
-
-async function switchStates(page) {
-  await byTestId(page, 'notificationCenter.row.0').waitFor();
-  return page
-    .locator('[data-testid^="notificationCenter.row."][data-testid$=".switch"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-checked') === 'true'));
 }
 
 /** The app's service worker registration, as the DevTools protocol names it. */
@@ -146,7 +133,7 @@ describe('Web Push in the browser', () => {
     assert.equal(await page.evaluate(() => window.__played_asked ?? 0), 0);
     assert.deepEqual(apiCalls(first, 'PushAlertsRegistration'), []);
 
-    await openCentre(page);
+    await openNotificationCentre(page);
     const ask = byTestId(page, 'notificationCenter.access.ask');
     await ask.waitFor();
     assert.equal(await page.locator('[data-testid^="notificationCenter.row."]').count(), 0);
@@ -173,7 +160,7 @@ describe('Web Push in the browser', () => {
     });
 
     // The switches come with this browser's own choice, read with its own token.
-    assert.deepEqual(await switchStates(page), [false, false, false]);
+    assert.deepEqual(await notificationSwitches(page), [false, false, false]);
     assert.deepEqual((await runAxe(page, { doc: demoDocument() })).failing, []);
     const reads = apiCalls(first, 'PushAlertGetSettings', 'GET');
     assert.deepEqual(
@@ -187,8 +174,8 @@ describe('Web Push in the browser', () => {
     assert.deepEqual(first.server.push.categories(APP_ID, a.token), [categories[1]]);
 
     // And the next visit shows it.
-    await openCentre(page);
-    assert.deepEqual(await switchStates(page), [false, true, false]);
+    await openNotificationCentre(page);
+    assert.deepEqual(await notificationSwitches(page), [false, true, false]);
     await byTestId(page, 'notificationCenter.header.back').click();
   });
 
@@ -211,8 +198,8 @@ describe('Web Push in the browser', () => {
     assert.equal(await page.evaluate(() => window.__played_asked ?? 0), 0);
 
     // The first browser's choice stays its own.
-    await openCentre(page);
-    assert.deepEqual(await switchStates(page), [false, false, false]);
+    await openNotificationCentre(page);
+    assert.deepEqual(await notificationSwitches(page), [false, false, false]);
     await byTestId(page, 'notificationCenter.row.2.switch').click();
     await byTestId(page, 'notificationCenter.save').click();
     await until(() => first.server.push.categories(APP_ID, b.token).length === 1, 'the save');
@@ -331,7 +318,7 @@ describe('Web Push in the browser', () => {
     const app = await openBrowser(subscriptionFor(`${stub.base}/sub/c`), 'denied');
     try {
       const { page } = app;
-      await openCentre(page);
+      await openNotificationCentre(page);
       await byTestId(page, 'notificationCenter.access.message').waitFor();
       assert.equal(
         await byTestId(page, 'notificationCenter.access.message').textContent(),

@@ -244,6 +244,22 @@ export async function openFromMenu(page, title) {
   }
 }
 
+/** Opens the notification centre from Home (through More when it is not a tile) or from More. */
+export async function openNotificationCentre(page) {
+  const moreRow = page.locator('[data-testid^="more.row."]:visible', { hasText: 'Notifications' });
+  if ((await moreRow.count()) > 0) await moreRow.first().click();
+  else await openFromMenu(page, 'Notifications');
+  await byTestId(page, 'notificationCenter').waitFor();
+}
+
+/** The notification centre's switches, on or off, top to bottom. */
+export async function notificationSwitches(page) {
+  await byTestId(page, 'notificationCenter.row.0').waitFor();
+  return page
+    .locator('[data-testid^="notificationCenter.row."][data-testid$=".switch"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-checked') === 'true'));
+}
+
 /**
  * Asks `check` (sync or async) every 50 ms until it gives a truthy value, and returns that value;
  * fails the test with "timed out waiting for <what>" after `timeout` ms.
