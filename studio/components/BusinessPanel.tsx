@@ -2,10 +2,10 @@ import { MENU_TYPE_NAMES } from '../../src/config/documentFields';
 import { MenuViewType } from '../../src/config/enums';
 import { fieldId, getIn, pathText } from '../model/paths';
 import { useEditor } from './EditorContext';
-import { FieldRow } from './FieldRow';
 import { LayoutPicture } from './LayoutPicture';
 import { PicturePicker } from './PicturePicker';
 import { Problems } from './Problems';
+import { TextRow } from './TextRow';
 
 const NAME = ['Configuration', 'DisplayName'];
 const MENU_TYPE = ['Configuration', 'Menu', 'MenuType'];
@@ -32,22 +32,12 @@ export function BusinessPanel() {
   return (
     <section className="panel" aria-labelledby="business-title" id="panel-business">
       <h2 id="business-title">Business</h2>
-      <FieldRow
+      <TextRow
         path={NAME}
         label="Business name"
         hint="The app's title, shown in the bar above the menu."
-      >
-        {({ id, describedBy, invalid }) => (
-          <input
-            id={id}
-            type="text"
-            value={typeof name === 'string' ? name : ''}
-            aria-describedby={describedBy || undefined}
-            aria-invalid={invalid || undefined}
-            onChange={(event) => set(NAME, event.target.value)}
-          />
-        )}
-      </FieldRow>
+        value={name}
+      />
       <fieldset className="layouts" id={layoutId} tabIndex={-1}>
         <legend>Menu layout</legend>
         <Problems id={`${layoutId}:problems`} problems={layoutProblems} />

@@ -12,9 +12,9 @@ import {
 import { getIn, pathText } from '../model/paths';
 import { useEditor } from './EditorContext';
 import { FieldControl } from './FieldControl';
-import { FieldRow } from './FieldRow';
 import { PicturePicker } from './PicturePicker';
 import { Problems } from './Problems';
+import { TextRow } from './TextRow';
 
 const record = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value)
@@ -31,7 +31,7 @@ export function ModuleEditor({
   onShow: (path: string) => void;
   onClose: () => void;
 }) {
-  const { doc, set, problemsAt } = useEditor();
+  const { doc, problemsAt } = useEditor();
   const heading = useRef<HTMLHeadingElement>(null);
   const module = record(modulesOf(doc)[index]);
   const name = moduleName(module);
@@ -81,22 +81,12 @@ export function ModuleEditor({
         return (
           <fieldset key={itemIndex} className="record">
             <legend>Menu item</legend>
-            <FieldRow
+            <TextRow
               path={[...itemPath, 'title']}
               label="Label"
               hint="The label shown on the menu item."
-            >
-              {({ id, describedBy, invalid }) => (
-                <input
-                  id={id}
-                  type="text"
-                  value={typeof item.title === 'string' ? item.title : ''}
-                  aria-describedby={describedBy || undefined}
-                  aria-invalid={invalid || undefined}
-                  onChange={(event) => set([...itemPath, 'title'], event.target.value)}
-                />
-              )}
-            </FieldRow>
+              value={item.title}
+            />
             <PicturePicker
               path={[...itemPath, 'iconId']}
               label="Icon"
@@ -105,22 +95,13 @@ export function ModuleEditor({
               hint={`Address of the icon picture, or an image that ships with the app: ${SHIPPED_ICONS.join(', ')}.`}
             />
             {module.isWebLink === true ? (
-              <FieldRow
+              <TextRow
                 path={[...itemPath, 'url']}
                 label="Web address"
                 hint="The page the item opens, e.g. https://example.com/"
-              >
-                {({ id, describedBy, invalid }) => (
-                  <input
-                    id={id}
-                    type="url"
-                    value={typeof item.url === 'string' ? item.url : ''}
-                    aria-describedby={describedBy || undefined}
-                    aria-invalid={invalid || undefined}
-                    onChange={(event) => set([...itemPath, 'url'], event.target.value)}
-                  />
-                )}
-              </FieldRow>
+                value={item.url}
+                type="url"
+              />
             ) : null}
           </fieldset>
         );
