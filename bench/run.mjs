@@ -76,14 +76,14 @@ const threads = (sample) =>
   `main ${format(sample.main)}, fetch worker ${format(sample.worker)}, service worker ` +
   `${format(sample.serviceWorker)}, renderer other ${format(sample.rendererOther)}, network ` +
   `${format(sample.network)}`;
-const tickFigure = (name, sample, base, baseName, goal) =>
+const tickFigure = (name, sample, base, baseName, goal, note = '') =>
   ratioFigure(
     name,
     sample.total,
     base.total,
     goal,
     'ms all threads',
-    ` of ${baseName} (${threads(sample)})`,
+    ` of ${baseName} (${threads(sample)})${note}`,
   );
 const noneFigure = (name, perTick) =>
   figure(name, {
@@ -100,7 +100,16 @@ if (runs('tick')) {
   tickFigure('unchanged 1 MB tick', tick.unchanged.tick, tick.unchanged.floor, 'the floor', 1.3);
   noneFigure('unchanged tick store writes', tick.writesPerTick);
   noneFigure('unchanged tick Home commits', tick.homeCommitsPerTick);
-  tickFigure('changed 1 MB tick', tick.changed.tick, tick.changed.parse, 'JSON.parse', 6);
+  // What any client pays before it can parse a changed answer, printed beside its goal.
+  const floorShare = tick.changed.floor.total / tick.changed.parse.total;
+  tickFigure(
+    'changed 1 MB tick',
+    tick.changed.tick,
+    tick.changed.parse,
+    'JSON.parse',
+    6,
+    `; the floor alone ${format(tick.changed.floor.total)} ms = ${floorShare.toFixed(2)}x, for information`,
+  );
   // The first tick after start answers the document the start took: held as an unchanged
   // tick (the floor of its own trace, no writes, no commits); its ratio to JSON.parse is
   // printed for information (no client gets under the floor's own ratio to it). One first

@@ -61,7 +61,9 @@ export default function GridController(props: GridControllerProps) {
   const [{ shown, count }] = useState(() =>
     menuCells(list<MenuItem>(menuItems), gridCapacity(menuType)),
   );
-  const [area, setArea] = useState({ width: 0, height: 0 });
+  // The measured area only sizes the icons: held as that size, a measurement that leaves it
+  // alone (the usual case) redraws nothing.
+  const [tileIcon, setTileIcon] = useState(ICON_SIZE);
   const box = isBoxMode(menuType);
 
   const press = (item: MenuItem) => {
@@ -70,8 +72,8 @@ export default function GridController(props: GridControllerProps) {
   };
 
   const onGridLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setTileIcon(iconSizeFor((height / COLUMNS) * TILE_SHARE, scaleTitle(8)));
   };
 
   /** One menu tile: a button with the item's icon and title; boxes wrap their title freely. */
@@ -106,9 +108,6 @@ export default function GridController(props: GridControllerProps) {
 
   // Cells are sized by flex so the tiles are laid out with the first frame; only the icon's
   // size needs the measured area (it shrinks in a low tile), full size until then.
-  const tileHeight = (area.height / COLUMNS) * TILE_SHARE;
-  const tileIcon = area.height > 0 ? iconSizeFor(tileHeight, scaleTitle(8)) : ICON_SIZE;
-
   return (
     <View style={styles.screen} testID="home.grid">
       <Header headerTitle={toolbarHeader.headerTitle} />
