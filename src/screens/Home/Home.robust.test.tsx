@@ -32,6 +32,16 @@ const document = fc.oneof(
 );
 
 describe('Home with generated documents', () => {
+  // A refresh begun in a run fails (no test server answers) after that run's Home is gone, and
+  // says so as the app does offline; any other warning still shows.
+  const warn = console.warn;
+  beforeAll(() => {
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (args[0] !== '[config] no answer:') warn(...args);
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+
   // The drawer layout's code is loaded before the runs: loaded during them, it would wake a
   // root outside act() (and perhaps one already unmounted).
   beforeAll(async () => {

@@ -5,6 +5,11 @@ import { renderScreen, resetStore } from '../../../test/renderScreen';
 import MoreMenu from './MoreMenu';
 
 describe('MoreMenu with a selected index that is not a number', () => {
+  // The list renders its rows in batches on timers: real ones may fire between a test and its
+  // clean-up on a loaded machine, outside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a record without a prototype', Object.create(null)],
     ['a record', { index: 2 }],
