@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { ROOT } from '../scripts/build-web.mjs';
 import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
+import { startScripts } from './startup.mjs';
 
 const CHUNK = /\/_expo\/static\/js\/web\/.+\.js$/;
 
@@ -18,30 +19,34 @@ function contactOnly() {
   return demo;
 }
 
-/** Records the script chunks a page asks for, from `since()` on. */
-function chunkRecorder(page) {
+/**
+ * Records the script chunks a page asks for beyond the start's own scripts. Listening from
+ * before the page opens: a preload that begins before the bench sees the first tile counts too.
+ */
+function chunkRecorder(page, start) {
   const urls = new Set();
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (CHUNK.test(pathname)) urls.add(pathname);
+    if (CHUNK.test(pathname) && !start.includes(pathname)) urls.add(pathname);
   });
   return urls;
 }
 
 /**
- * Chunks fetched while Home sits idle for 4 s after its first frame, for a menu of one kind,
- * and the chunks that opening that one kind fetches when done before any preload.
+ * Chunks fetched up to 4 s after Home's first frame while it sits idle, for a menu of one kind,
+ * and the chunks that opening that one kind fetches (both beyond the start's own scripts).
  */
 export async function benchPreload({ dist }) {
   const app = await serve(dist, contactOnly());
   const browser = await launchBrowser();
+  const start = startScripts(dist);
   try {
     const visit = async (act) => {
       const { context, page } = await openPage(browser);
       try {
+        const urls = chunkRecorder(page, start);
         await page.goto(app.base);
         await page.waitForSelector(TILE);
-        const urls = chunkRecorder(page);
         await act(page);
         return [...urls];
       } finally {

@@ -114,11 +114,15 @@ export async function benchStart({ appDist, runs, network, visit = 'cold', confi
   return pairs;
 }
 
+/** The addresses of the scripts `index.html` loads at start. */
+export function startScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
+}
+
 /** Gzip size of the scripts a page loads at start (chunks loaded later are left out). */
 export function startScriptsGzip(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
-  return scripts.reduce(
+  return startScripts(dir).reduce(
     (sum, src) =>
       sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src.replace(/^\//, '')))).length,
     0,
