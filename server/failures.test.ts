@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { answerFailure } from './failures';
 import { HttpError } from './http';
+import { rawRequest } from './testServer';
 
 // A request whose handling threw, answered by a bare server that only does that.
 async function answerAfter(error: unknown) {
@@ -14,28 +15,7 @@ async function answerAfter(error: unknown) {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   try {
-    const answer = await new Promise<{
-      status: number;
-      headers: http.IncomingHttpHeaders;
-      json: unknown;
-    }>((resolve, reject) => {
-      const req = http.request(
-        { host: '127.0.0.1', port, method: 'POST', path: '/api/v1/app/x?y=1', agent: false },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 0,
-              headers: res.headers,
-              json: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-            }),
-          );
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
+    const answer = await rawRequest(port, 'POST', '/api/v1/app/x?y=1');
     return { ...answer, log };
   } finally {
     server.closeAllConnections();

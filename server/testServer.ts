@@ -25,44 +25,51 @@ export function tempFolder(prefix: string, files: Record<string, string | Buffer
   return dir;
 }
 
+/** A raw request: the path is sent exactly as given (no normalisation by a URL parser). */
+export function rawRequest(
+  port: string | number,
+  method: string,
+  path: string,
+  body?: string | Buffer,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const length = body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(body)) };
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path, headers: { ...length, ...headers }, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
 export async function startTestServer(options: ServerOptions = {}) {
   const log: string[] = [];
   const server = createServer({ log: (line) => log.push(line), ...options });
   const base = await server.listen(0);
   const { port } = new URL(base);
 
-  /** A raw request: the path is sent exactly as given (no normalisation by a URL parser). */
-  function request(
+  const request = (
     method: string,
     path: string,
     body?: string | Buffer,
     headers: Record<string, string> = {},
-  ): Promise<Answer> {
-    return new Promise((resolve, reject) => {
-      const length =
-        body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(body)) };
-      const req = http.request(
-        { host: '127.0.0.1', port, method, path, headers: { ...length, ...headers }, agent: false },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
-            let json: unknown;
-            try {
-              json = JSON.parse(text);
-            } catch {
-              json = undefined;
-            }
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-          });
-        },
-      );
-      req.on('error', reject);
-      if (body !== undefined) req.write(body);
-      req.end();
-    });
-  }
+  ) => rawRequest(port, method, path, body, headers);
 
   const post = (path: string, value: unknown) =>
     request('POST', path, JSON.stringify(value), { 'Content-Type': 'application/json' });
