@@ -1,6 +1,6 @@
 import { serveFetches, type WorkerAnswer, type WorkerRequest } from './fetchWorker';
 
-type Reply = { status: number; text: string; url?: string } | Error | 'hang';
+type Reply = { status: number; text: string; url?: string; bodyAfterAbort?: true } | Error | 'hang';
 
 // The worker's code over a made-up scope: answers come from `replies`, in order.
 function worker(replies: Reply[]) {
@@ -18,7 +18,14 @@ function worker(replies: Reply[]) {
         );
       }
       if (reply instanceof Error) throw reply;
-      return { status: reply.status, url: reply.url, text: async () => reply.text };
+      // The body still comes in after the page gave the request up.
+      const body = reply.bodyAfterAbort
+        ? () =>
+            new Promise<string>((resolve) =>
+              init.signal!.addEventListener('abort', () => resolve(reply.text)),
+            )
+        : async () => reply.text;
+      return { status: reply.status, url: reply.url, text: body };
     },
     postMessage: (answer) => {
       if ('accepted' in answer) accepted.push(answer.id);
@@ -159,6 +166,14 @@ describe('the fetch worker', () => {
     await w.abort(1);
     await w.send(2);
     expect(w.signals[0].aborted).toBe(true);
+    expect(w.posted).toEqual([{ id: 2, status: 200, text: 'A', tag: 1 }]);
+  });
+
+  it('answers nothing for a request aborted while its body came in, and keeps none of it', async () => {
+    const w = worker([{ ...ok('A'), bodyAfterAbort: true }, ok('A')]);
+    await w.send(1);
+    await w.abort(1);
+    await w.send(2, 1);
     expect(w.posted).toEqual([{ id: 2, status: 200, text: 'A', tag: 1 }]);
   });
 });

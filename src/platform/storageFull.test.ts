@@ -1,5 +1,8 @@
 import { isStorageFull } from './storageFull';
 
+const withCode = (error: DOMException, code: number) =>
+  Object.defineProperty(error, 'code', { value: code });
+
 describe('a storage that says it is full', () => {
   it.each<[string, unknown, boolean]>([
     ['the browser', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), true],
@@ -19,6 +22,13 @@ describe('a storage that says it is full', () => {
     ['iOS, whatever failed', new Error('Failed to write value.'), false],
     ['a refused storage', new DOMException('Access is denied.', 'SecurityError'), false],
     ['an unreadable database', [new Error('disk I/O error (code 10)')], false],
+    // Older engines named it otherwise: the legacy code alone tells.
+    ['an exception coded 22', withCode(new DOMException('Storage full', 'UnknownError'), 22), true],
+    [
+      'an exception coded 1014',
+      withCode(new DOMException('Maximum size reached', 'UnknownError'), 1014),
+      true,
+    ],
     ['a plain error coded 22', Object.assign(new Error('Invalid argument'), { code: 22 }), false],
     ['nothing', undefined, false],
     ['an empty list', [], false],

@@ -31,15 +31,16 @@ class DeafWorker extends EventTarget {
   terminate = jest.fn();
 }
 
-// A worker running the real worker code in this thread; `load` false makes it fail to load.
+// A worker running the real worker code in this thread; `broken` names the event with which it
+// fails instead (to load, or to send a readable answer).
 class FakeWorker extends EventTarget {
   answers: WorkerAnswer[] = [];
   received: WorkerRequest[] = [];
   private listener: (event: { data: WorkerRequest }) => void = () => undefined;
-  constructor(fetch: WorkerScope['fetch'], load = true) {
+  constructor(fetch: WorkerScope['fetch'], broken?: 'error' | 'messageerror') {
     super();
-    if (!load) {
-      setTimeout(() => this.dispatchEvent(new Event('error')), 0);
+    if (broken) {
+      setTimeout(() => this.dispatchEvent(new Event(broken)), 0);
       return;
     }
     serveFetches({
@@ -176,19 +177,27 @@ describe('the web transport', () => {
     expect(page.calls).toEqual([URL_]);
   });
 
-  it('sends what the worker had in hand from the page when it fails to load, and all after', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const page = server(['A', 'B']);
-    global.fetch = page.fetch as unknown as typeof fetch;
-    const makeWorker = jest.fn(() => new FakeWorker(server([]).fetch, false) as unknown as Worker);
-    const transport = createWorkerTransport(makeWorker);
-    await expect(textOf(transport(URL_, init(null)))).resolves.toBe('A');
-    await expect(textOf(transport(URL_, init('A')))).resolves.toBe('B');
-    expect(page.calls).toEqual([URL_, URL_]);
-    expect(makeWorker).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-  });
+  it.each([
+    ['fails to load', 'error'],
+    ['sends an answer that cannot be read', 'messageerror'],
+  ] as const)(
+    'sends what the worker had in hand from the page when it %s, and all after',
+    async (_how, broken) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const page = server(['A', 'B']);
+      global.fetch = page.fetch as unknown as typeof fetch;
+      const makeWorker = jest.fn(
+        () => new FakeWorker(server([]).fetch, broken) as unknown as Worker,
+      );
+      const transport = createWorkerTransport(makeWorker);
+      await expect(textOf(transport(URL_, init(null)))).resolves.toBe('A');
+      await expect(textOf(transport(URL_, init('A')))).resolves.toBe('B');
+      expect(page.calls).toEqual([URL_, URL_]);
+      expect(makeWorker).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
 
   it('rejects an aborted request at once and stops it in the worker', async () => {
     const worker = new FakeWorker(() => new Promise<never>(() => undefined));
