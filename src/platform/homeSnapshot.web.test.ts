@@ -45,7 +45,7 @@ describe('saving the picture of Home', () => {
     );
   });
 
-  it.each([
+  it.each<[string, { shown?: boolean }, () => boolean]>([
     ['Home is covered by another screen', { shown: false }, () => true],
     ['Home shows another document than the stored one', {}, () => false],
   ])('keeps the older picture when %s', (_case, shape, drawsStored) => {
