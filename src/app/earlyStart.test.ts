@@ -81,6 +81,16 @@ describe('startFromPageAnswer', () => {
     expect(getGlobal('DisplayName')).toBeFalsy();
   });
 
+  it('leaves a start whose saved values are not loaded yet to Splash, the answer with it', () => {
+    const store = jest.requireActual('../state/store') as { hasHydrated: () => boolean };
+    const loading = jest.spyOn(store, 'hasHydrated').mockReturnValue(false);
+    pageAnswered({ status: 200, text: JSON.stringify(DOCUMENT) });
+    expect(startFromPageAnswer()).toBe(false);
+    loading.mockRestore();
+    expect(getGlobal('DisplayName')).toBeFalsy();
+    expect(holder.__quillmoorConfig).toBeDefined();
+  });
+
   it('is too late once the navigation container has asked for its first state', () => {
     expect(linking.getStateFromPath?.('/', linking.config)).toBeUndefined();
     pageAnswered({ status: 200, text: JSON.stringify(DOCUMENT) });
