@@ -12,7 +12,7 @@ import {
   startApp,
   visible,
 } from './lib/harness.mjs';
-import { storedText } from './lib/stored.mjs';
+import { pictureSaved, storedText } from './lib/stored.mjs';
 
 // The server sends the markup characters escaped; the app turns them back.
 const escaped = (html) =>
@@ -50,6 +50,8 @@ describe('the About page', () => {
   after(() => app?.close());
 
   it("runs its scripts apart from the app, and the theme's colours stay colours", async () => {
+    // Read once Home has saved its picture, so that only the page's scripts could change it.
+    await pictureSaved(page);
     const stored = await storedText(page);
     await openFromMenu(page, 'About Us');
     const frameElement = page.getByTestId('about.page.frame');

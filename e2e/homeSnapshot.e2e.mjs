@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { landmarks, runAxe } from './lib/axe.mjs';
+import { pictureSaved } from './lib/stored.mjs';
 import {
   FIRST_TILE as TILE,
   ROOT,
@@ -44,12 +45,6 @@ async function openHeld(app) {
   await app.page.waitForFunction(() => document.readyState !== 'loading');
   return release;
 }
-
-const pictureSaved = (page) =>
-  until(
-    () => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('-home'))),
-    'the picture of Home in storage',
-  );
 
 /** Text, colours and box of every element with a test id under `scope`, in document order. */
 function looks(page, scope) {

@@ -40,6 +40,7 @@ const SOURCES = [
   'app.config.ts',
   'clients',
   'package.json',
+  'scripts/build-web.mjs',
   'scripts/tune-web-build.mjs',
   'scripts/webApp.ts',
   'scripts/webManifest.ts',

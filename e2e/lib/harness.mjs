@@ -179,7 +179,11 @@ export async function startApp(options = {}) {
     /** Opens a path of the app (default '/') and waits for it to draw. */
     open: async (pathname = '/', waitFor = defaultWait) => {
       await page.goto(baseUrl + pathname);
-      if (waitFor) await page.waitForSelector(waitFor, { timeout: 20000 });
+      if (!waitFor) return;
+      await page.waitForSelector(waitFor, { timeout: 20000 });
+      // Home's first frame is drawn before the navigator; the app is up once the live Home
+      // has taken its place (first-frame.e2e.mjs taps that frame itself).
+      await page.locator(FIRST_FRAME).waitFor({ state: 'detached', timeout: 20000 });
     },
     async close() {
       await browser.close().catch(() => undefined);
@@ -298,6 +302,9 @@ export const crashes = (app) =>
 
 /** The home grid's first tile: there once the demo's home screen is up. */
 export const FIRST_TILE = '[data-testid="home.grid.tile.0"]';
+
+/** Home's first frame, drawn before the navigator after an early start. */
+export const FIRST_FRAME = '[data-testid="home.first"]';
 
 /** The demo business's name, which its home screen shows as the title. */
 export const DEMO_NAME = demoDocument().Configuration.DisplayName;

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROOT } from './harness.mjs';
+import { ROOT, until } from './harness.mjs';
 
 /** The app id of the preview build (the demo client's). */
 export const APP_ID = JSON.parse(
@@ -47,3 +47,10 @@ export function storedText(page) {
       .join('\n'),
   );
 }
+
+/** Waits for the picture of Home, which Home saves once the page is idle after it shows. */
+export const pictureSaved = (page) =>
+  until(
+    () => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('-home'))),
+    'the picture of Home in storage',
+  );

@@ -6,6 +6,9 @@ import { HttpClientContext, sharedClient } from '../api/client';
 import PageTheme from './PageTheme';
 import RootNavigator from './RootNavigator';
 import { linking, navigationRef } from '../flow/linking';
+import { dispatchWaiting } from '../flow/waitingNavigation';
+import FirstHome from '../screens/FirstHome';
+import { noteEarlyStart, useNavigatorShown } from './firstFrame';
 import { startFromPageAnswer } from './earlyStart';
 import { settingsProblem } from '../config/settings';
 import { installPageStyles } from '../platform/pageStyles';
@@ -24,23 +27,29 @@ setUpPushAtLoad();
 registerServiceWorker();
 installPageStyles();
 // Settled before the first frame when the saved values load at once (the browser's storage).
-void whenHydrated().then(startFromPageAnswer);
+void whenHydrated().then(() => noteEarlyStart(startFromPageAnswer()));
 
 export default function App() {
   usePushHandlers();
+  const navigatorShown = useNavigatorShown();
   if (settingsProblem) return <SettingsProblem message={settingsProblem} />;
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
         <HttpClientContext.Provider value={sharedClient}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            // Each screen names the page itself, as it is shown (Header).
-            documentTitle={{ enabled: false }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
+          {navigatorShown ? (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              // Each screen names the page itself, as it is shown (Header).
+              documentTitle={{ enabled: false }}
+              onReady={dispatchWaiting}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          ) : (
+            <FirstHome />
+          )}
           <PageTheme />
         </HttpClientContext.Provider>
       </SafeAreaProvider>

@@ -6,7 +6,7 @@ import { homeStoreFields, menuItemsOf } from '../../../test/robustRecords';
 import { drawScreen, itFuzzes } from '../../../test/robustScreen';
 import { currentRoute } from '../../../test/renderScreen';
 import Home from '../../screens/Home';
-import { chooseLayout } from '../../screens/Home/chooseLayout';
+import { chooseLayout } from '../HomeMenu/chooseLayout';
 
 jest.mock('../../platform/opener', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect } from 'react';
 
-import { menuRoutes, openMenuItem } from '../../flow/dispatch';
-import { ScreenLoading, orNewVersion, preloadScreens } from '../../flow/screenCode';
+import { menuRoutes } from '../../flow/dispatch';
+import { preloadScreens } from '../../flow/screenCode';
 import { homeRegistration } from '../../flow/pushRegistration';
 import type { RouteName } from '../../flow/routes';
 import { useConfigFetch } from '../../flow/useConfigFetch';
@@ -11,16 +10,12 @@ import { usePushRoute } from '../../flow/usePushRoute';
 import { useRefreshTimer } from '../../flow/useRefreshTimer';
 import { addPushNotification } from '../../api/requests';
 import { useRequest } from '../../api/useRequest';
-import GridController from '../../components/GridController';
-import WindowController from '../../components/WindowController';
-import { list, text } from '../../config/read';
+import HomeMenu, { useHomeMenu } from '../../components/HomeMenu';
 import { settings } from '../../config/settings';
-import type { MenuItem } from '../../config/types';
 import { writeChangedParts } from '../../state/configWrites';
 import { dropHomeSnapshot, saveHomeSnapshot } from '../../platform/homeSnapshot';
 import { whenIdle } from '../../platform/idle';
 import { getGlobal, useGlobal } from '../../state/store';
-import { chooseLayout } from './chooseLayout';
 import { drawsStoredDocument } from './drawsStoredDocument';
 
 // The fewest menu cells of any layout (the three-box menu).
@@ -31,42 +26,13 @@ const OPENED_FROM: Partial<Record<RouteName, RouteName[]>> = {
   Gallery: ['ZoomImage'],
 };
 
-// Layouts redraw only when their inputs change, not on every refresh tick.
-const Grid = memo(GridController);
-const Window = memo(WindowController);
-// The drawer brings its gesture and animation libraries: loaded only for the drawer menus.
-const DrawerLayout = memo(lazy(orNewVersion(() => import('../../components/Drawer'))));
-
 /** The main screen: the menu in its layout, the tap dispatch, push registration and refresh. */
 export default function Home() {
-  const [menu] = useGlobal('MenuItems');
-  const [sharedData] = useGlobal('SharedData');
-  const [theme] = useGlobal('themeColors');
-  const [displayName] = useGlobal('DisplayName');
+  const menu = useHomeMenu();
+  const { layout, menuItems, theme, displayName, logoUrl } = menu;
   useGlobal('Modules');
   useGlobal('token');
-  const [updateResponseDate] = useGlobal('UpdateResponseDate');
-
   const push = usePushRoute();
-  const onClick = useCallback(
-    (item: MenuItem) => openMenuItem(item, getGlobal('Modules'), push),
-    [push],
-  );
-  const onPressMore = useCallback(
-    (menus: MenuItem[], selectedIndex: number) => push('MoreMenu', { menus, selectedIndex }),
-    [push],
-  );
-
-  const navBarText = theme?.NavBarTextColor;
-  const navBar = theme?.NavBarColor;
-  const toolbarHeader = useMemo(
-    () => ({ iconTextColor: navBarText, headerTitle: displayName, backgroundColor: navBar }),
-    [navBarText, navBar, displayName],
-  );
-  // Read as text: a stored value of another shape must not break the address (or throw).
-  const logoUrl = text(sharedData?.logoUrl) + '?' + text(updateResponseDate);
-  const menuItems = list<MenuItem>(menu?.MenuItems);
-  const menuType = menu?.MenuType;
 
   const { send: register } = useRequest(addPushNotification, {
     onError: () => undefined,
@@ -94,7 +60,6 @@ export default function Home() {
   const fetchOnce = useConfigFetch(writeChangedParts, { refresh: true });
   useRefreshTimer(fetchOnce);
 
-  const layout = chooseLayout(menuType);
   // The picture of Home painted at start gives way before the live Home's first frame.
   useLayoutEffect(dropHomeSnapshot, []);
   const focused = useIsFocused();
@@ -106,40 +71,5 @@ export default function Home() {
         : undefined,
     [focused, layout, menuItems, theme, displayName, logoUrl],
   );
-  return (
-    <View style={styles.screen} testID="home">
-      {layout === 'drawer' ? (
-        <Suspense key={layout} fallback={<ScreenLoading />}>
-          <DrawerLayout
-            logoUrl={logoUrl}
-            onClick={onClick}
-            menuItems={menuItems}
-            menuType={menuType}
-            toolbarHeader={toolbarHeader}
-          />
-        </Suspense>
-      ) : layout === 'window' ? (
-        <Window
-          key={layout}
-          onClick={onClick}
-          menuItems={menuItems}
-          menuType={menuType}
-          toolbarHeader={toolbarHeader}
-          onPressMore={onPressMore}
-        />
-      ) : (
-        <Grid
-          key={layout}
-          onClick={onClick}
-          logoUrl={logoUrl}
-          menuItems={menuItems}
-          menuType={menuType}
-          toolbarHeader={toolbarHeader}
-          onPressMore={onPressMore}
-        />
-      )}
-    </View>
-  );
+  return <HomeMenu menu={menu} push={push} testID="home" />;
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });
