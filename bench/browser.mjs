@@ -41,4 +41,24 @@ export async function openPage(browser, selector = TILE, options = {}) {
   return { context, page };
 }
 
+/**
+ * Waits until a visit is over as far as the next one is concerned: the page has loaded and
+ * done what it leaves for idle moments (its service worker's registration and the picture it
+ * keeps for the next visit among them), and a service worker it registered is active.
+ */
+export async function settleVisit(page) {
+  await page.waitForLoadState('load');
+  await page.evaluate(async () => {
+    const idle = () => new Promise((resolve) => requestIdleCallback(resolve));
+    let registration;
+    // A registration asked for in an idle moment shows in one of the next ones.
+    for (let i = 0; i < 3 && !registration; i += 1) {
+      await idle();
+      registration = await navigator.serviceWorker?.getRegistration();
+    }
+    if (registration) await navigator.serviceWorker.ready;
+    await idle();
+  });
+}
+
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

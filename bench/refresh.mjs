@@ -6,7 +6,7 @@
 // the same trace: the floor, a bare worker of the page's origin that fetches the same answer and
 // reads its body (what any client must do), and `JSON.parse` of the same text on the main
 // thread, run as a tick is (a timer on the page's clock).
-import { launchBrowser, openPage, serve, sleep, TILE } from './browser.mjs';
+import { launchBrowser, openPage, serve, settleVisit, sleep, TILE } from './browser.mjs';
 import { median } from './figure.mjs';
 import { GROUPS, mark, traced, windows } from './trace.mjs';
 
@@ -32,9 +32,7 @@ async function startPage(dist, config) {
   await page.goto(app.base);
   await page.waitForSelector(TILE);
   // The service worker's first-visit install is measured on its own, not inside the ticks.
-  await page.evaluate(async () => {
-    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
-  });
+  await settleVisit(page);
   // The page's idle work after the first frame (the start's text handed to the fetch worker
   // among it) is done long before a first tick, 10 s after Home shows.
   await sleep(500);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ROOT } from '../scripts/build-web.mjs';
-import { launchBrowser, openPage, serve, TILE } from './browser.mjs';
+import { launchBrowser, openPage, serve, settleVisit, TILE } from './browser.mjs';
 
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 export const BASELINE_DIST = path.join(ROOT, 'bench', 'dist-baseline');
@@ -75,10 +75,7 @@ async function timeTo(browser, url, selector, network, visit = 'cold') {
     if (visit === 'repeat') {
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForSelector(selector ?? TILE);
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker?.getRegistration();
-        if (registration) await navigator.serviceWorker.ready;
-      });
+      await settleVisit(page);
     }
     const wait = await readyTime(page);
     await page.goto(url, { waitUntil: 'commit' });
