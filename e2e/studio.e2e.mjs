@@ -126,6 +126,11 @@ describe('an owner builds a bakery in the studio', () => {
     await page.keyboard.press('Control+A');
     await page.keyboard.type('Baked by hand since ');
     await page.getByRole('button', { name: 'Bold' }).click();
+    // The editor takes the focus back in its next frame: the owner types once the caret is in.
+    await until(
+      () => text.evaluate((box) => box.contains(document.activeElement)),
+      'the focus back in the page text',
+    );
     await page.keyboard.type('1962');
     await showInPreview(studio, 'Our story');
     await studio.frame
