@@ -88,9 +88,10 @@ describe('the picture of Home at start', () => {
     for (const role of ['banner', 'main', 'navigation']) assert.ok(found.includes(role), found);
 
     await release();
-    // Gone as the live Home draws its first frame, not later.
+    // Gone as Home draws its first frame, not later.
     await app.page.locator(`#root ${TILE}`).waitFor();
     assert.equal(await app.page.locator(PICTURE).count(), 0);
+    await app.page.locator('#root [data-testid="home"]').waitFor();
     const live = await looks(app.page, '#root');
     const ids = new Set(picture.map((look) => look.id));
     // What the picture showed is what the live Home shows, in the same places.
@@ -105,6 +106,9 @@ describe('the picture of Home at start', () => {
   });
 
   it('gives way to the start screen’s progress after 1 s when the answer is slow, then Home comes', async () => {
+    // A picture of the document stored now: Home stays in sight until it is saved.
+    await app.open('/', '[data-testid="home"]');
+    await pictureSaved(app.page);
     await app.setFault({ kind: 'slow', delayMs: 6000, times: 1 });
     await app.page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
     await app.page.locator(`${PICTURE} ${TILE}`).waitFor();

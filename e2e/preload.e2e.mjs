@@ -88,7 +88,8 @@ describe('a menu of one kind', () => {
     await app.context.setOffline(true);
     await openFromMenu(page, 'Contact Us');
     await visible(byTestId(page, 'contact.row.phone')).first().waitFor();
-    // The start's own two scripts, the screen's file and the chunk shared by the screens.
-    assert.ok(idle <= 4, `${idle} script files fetched for a menu of one kind`);
+    // The start's own two scripts, the navigator's file, the chunk it shares with the screens
+    // and the screen's file.
+    assert.ok(idle <= 5, `${idle} script files fetched for a menu of one kind`);
   });
 });

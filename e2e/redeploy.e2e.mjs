@@ -10,11 +10,16 @@ import { byTestId, crashes, demoDocument, fixture, startApp, visible } from './l
 const shown = (page, testId) => visible(byTestId(page, testId)).first();
 const CODE_LOG = '[web app] code not loaded';
 
+// The navigator's file and the chunk it shares with the screens come right after the first
+// frame: a page that runs has them.
+const STARTED_WITH = /\/(Navigator|__common)-[0-9a-f]+\.js$/;
+
 /**
- * Opens the app with every script file refused but those index.html names (the start), as
- * a host answers for the files of a build it no longer has; `serveAll()` lifts it.
+ * Opens the app with every script file refused but those index.html names (the start) and
+ * those it fetches as it starts (`keep`), as a host answers for the files of a build it no
+ * longer has; `serveAll()` lifts it.
  */
-async function startAfterRedeploy(options = {}) {
+async function startAfterRedeploy({ keep = STARTED_WITH, ...options } = {}) {
   const app = await startApp({ ...options, path: false });
   const html = await (await fetch(app.baseUrl + '/')).text();
   const start = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
@@ -23,7 +28,7 @@ async function startAfterRedeploy(options = {}) {
   const pattern = '**/_expo/static/js/**/*.js';
   const refuse = (route) => {
     const { pathname } = new URL(route.request().url());
-    if (start.has(pathname)) return route.continue();
+    if (start.has(pathname) || keep?.test(pathname)) return route.continue();
     refused.push(pathname);
     return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
   };
@@ -98,6 +103,26 @@ describe('screens of a build the host no longer has', () => {
     await run.serveAll();
     await Promise.all([page.waitForEvent('load'), shown(page, 'newVersion.reload').click()]);
     await shown(page, 'drawerHome').waitFor();
+    assert.equal(run.codeLogs.length, 1);
+    assert.deepEqual(crashes(app), []);
+  });
+
+  it("shows it in place of the app when the navigator's own file is gone, and Reload starts it", async () => {
+    const run = await startAfterRedeploy({ keep: null });
+    ({ app } = run);
+    const { page } = app;
+    await app.open('/', '[data-testid="newVersion"]');
+    assert.equal(await visible(byTestId(page, 'header.back')).count(), 0);
+    assert.equal(await byTestId(page, 'home.first').count(), 0, 'no menu that cannot open');
+    assert.ok(
+      run.refused.some((file) => STARTED_WITH.test(file)),
+      "the navigator's code was refused",
+    );
+
+    await run.serveAll();
+    await Promise.all([page.waitForEvent('load'), shown(page, 'newVersion.reload').click()]);
+    await visible(byTestId(page, 'home').getByText('Contact Us', { exact: true })).click();
+    await shown(page, 'contact.row.phone').waitFor();
     assert.equal(run.codeLogs.length, 1);
     assert.deepEqual(crashes(app), []);
   });

@@ -7,6 +7,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { ROUTE_NAMES } from '../src/app/navigation';
+import { screenLayout } from '../src/app/screenLayout';
 import type { RootStackParamList, RouteName } from '../src/flow/routes';
 import { initialState, type GlobalState } from '../src/state/keys';
 import { useStore } from '../src/state/store';
@@ -35,6 +36,7 @@ export function renderScreen<R extends RouteName>(
       <Stack.Navigator
         initialRouteName={route}
         screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={screenLayout}
       >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

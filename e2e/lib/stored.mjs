@@ -48,9 +48,23 @@ export function storedText(page) {
   );
 }
 
-/** Waits for the picture of Home, which Home saves once the page is idle after it shows. */
-export const pictureSaved = (page) =>
+/**
+ * Waits for a picture of Home drawn from the stored document (the hash it names is that of the
+ * head entry as stored now), which Home saves once the page is idle after it shows.
+ */
+export const pictureSaved = (page, appId = APP_ID) =>
   until(
-    () => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('-home'))),
+    () =>
+      page.evaluate((prefix) => {
+        const picture = JSON.parse(localStorage.getItem(`${prefix}home`) ?? 'null');
+        const head = localStorage.getItem(`${prefix}document`) ?? '';
+        // FNV-1a of the UTF-16 code units, as the app hashes the head.
+        let hash = 0x811c9dc5;
+        for (let i = 0; i < head.length; i += 1) {
+          hash ^= head.charCodeAt(i);
+          hash = Math.imul(hash, 0x01000193) >>> 0;
+        }
+        return picture?.head === hash.toString(16);
+      }, `quillmoor-${appId}-`),
     'the picture of Home in storage',
   );

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpClientContext, sharedClient } from '../api/client';
 import PageTheme from './PageTheme';
-import RootNavigator from './RootNavigator';
-import { linking, navigationRef } from '../flow/linking';
-import { dispatchWaiting } from '../flow/waitingNavigation';
 import FirstHome from '../screens/FirstHome';
-import { noteEarlyStart, useNavigatorShown } from './firstFrame';
+import NewVersion from '../screens/NewVersion';
+import { noteEarlyStart, useStartNavigator } from './firstFrame';
 import { startFromPageAnswer } from './earlyStart';
 import { settingsProblem } from '../config/settings';
 import { installPageStyles } from '../platform/pageStyles';
@@ -16,7 +13,7 @@ import { notePageOpening } from '../platform/pageHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { holdLaunchScreen } from '../platform/splash';
 import { whenHydrated } from '../state/store';
-import { setUpPushAtLoad, usePushHandlers } from './push';
+import { setUpPushAtLoad } from './pushAtLoad';
 import { textSize } from '../config/sizes';
 
 // At load, before any screen: how the page was opened is noted, the launch screen stays
@@ -30,26 +27,13 @@ installPageStyles();
 void whenHydrated().then(() => noteEarlyStart(startFromPageAnswer()));
 
 export default function App() {
-  usePushHandlers();
-  const navigatorShown = useNavigatorShown();
+  const { Navigator, first, codeGone } = useStartNavigator();
   if (settingsProblem) return <SettingsProblem message={settingsProblem} />;
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
         <HttpClientContext.Provider value={sharedClient}>
-          {navigatorShown ? (
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              // Each screen names the page itself, as it is shown (Header).
-              documentTitle={{ enabled: false }}
-              onReady={dispatchWaiting}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          ) : (
-            <FirstHome />
-          )}
+          {Navigator ? <Navigator /> : codeGone ? <NewVersion /> : first ? <FirstHome /> : null}
           <PageTheme />
         </HttpClientContext.Provider>
       </SafeAreaProvider>

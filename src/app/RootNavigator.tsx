@@ -2,6 +2,7 @@ import type { RootStackParamList } from '../flow/routes';
 import { createStackNavigator } from '../platform/stackNavigator';
 
 import { lazyScreen } from './lazyScreen';
+import { screenLayout } from './screenLayout';
 import { ROUTE_NAMES, SCREENS } from './navigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -17,7 +18,11 @@ const screens = ROUTE_NAMES.map((name) => {
 /** The one stack of the app, routes in their fixed order; every screen draws its own bar. */
 export default function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       {screens.map((screen) => (
         <Stack.Screen key={screen.name} {...screen} />
       ))}

@@ -2,7 +2,7 @@ import { dropPageAnswer, readPageAnswer } from '../api/client';
 import { parseBody } from '../api/send';
 import { writeStartDocument } from '../state/configWrites';
 import { hasHydrated } from '../state/store';
-import { startAtHome } from '../flow/linking';
+import { startAtHome } from '../flow/linkStart';
 import { readStartDocument } from '../flow/startDocument';
 import { holdTakenText } from '../flow/takenText';
 

@@ -5,12 +5,7 @@ import { sharedClient } from '../api/client';
 import { addPushNotification } from '../api/requests';
 import { sendRequest } from '../api/send';
 import { field } from '../config/read';
-import {
-  addIosRegistrationListener,
-  configurePush,
-  createChannel,
-  type PushRegistration,
-} from '../platform/push';
+import { addIosRegistrationListener, configurePush, type PushRegistration } from '../platform/push';
 import { writeEntry } from '../state/storage';
 import { getGlobal, setGlobal, whenHydrated } from '../state/store';
 import { handleNotification, reportBroadcast } from './notificationHandler';
@@ -71,19 +66,10 @@ export function onRegistrationError(error: { message?: unknown } | null | undefi
   console.log('onRegistrationError : ' + String(error?.message ?? error));
 }
 
-let loaded = false;
-let installed = false;
+// The first half, at load, lives apart: the page's first frame runs it without the rest.
+export { setUpPushAtLoad } from './pushAtLoad';
 
-/** At load, before any screen: the channel and a first configuration that holds alerts back. */
-export function setUpPushAtLoad(os: string = osName): void {
-  if (loaded) return;
-  loaded = true;
-  createChannel(os).then(
-    (created) => console.log("createChannel returned '" + created + "'"),
-    (error: unknown) => console.log("createChannel returned '" + String(error) + "'"),
-  );
-  configurePush({}, os);
-}
+let installed = false;
 
 /** When the root first shows, once per run: the real handlers replace the first ones. */
 export function installPushHandlers(os: string = osName): void {

@@ -7,9 +7,10 @@ import {
 } from '@react-navigation/native';
 
 import { linkPrefixes } from '../platform/linkPrefixes';
-import { isNewPage, isRootPage } from '../platform/pageHistory';
+import { isNewPage } from '../platform/pageHistory';
 import { getGlobal } from '../state/store';
 import { pathForRoutes, routesForPath, type LinkRoute } from './linkPaths';
+import { linkStart, resetLinkStart } from './linkStart';
 import type { RootStackParamList } from './routes';
 
 type State = { index?: number; routes: LinkRoute[] };
@@ -17,15 +18,6 @@ type Options = LinkingOptions<RootStackParamList>;
 // Any stack action can be dispatched; the option's type names only the common ones.
 type LinkAction = ReturnType<NonNullable<Options['getActionFromState']>>;
 type ResultState = ReturnType<NonNullable<Options['getStateFromPath']>>;
-
-/**
- * Links are resolved against the stored document, so the start has to come first: until
- * Splash has stored one, a link's path waits here and Splash opens it in place of Home.
- */
-let started = false;
-let waitingPath: string | null = null;
-// The container has asked for its first state: from then on only Splash can start.
-let asked = false;
 
 function stateForPath(path: string): State {
   const routes = routesForPath(path, getGlobal('Modules'), getGlobal('MenuItems')?.MenuItems);
@@ -42,9 +34,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * browser's back and forward finds its entries in place and puts the stack back in one step.
  */
 export function finishStart(navigation: { dispatch(action: NavigationAction): void }): void {
-  started = true;
-  const path = waitingPath ?? '/';
-  waitingPath = null;
+  linkStart.started = true;
+  const path = linkStart.waitingPath ?? '/';
+  linkStart.waitingPath = null;
   const state = stateForPath(path);
   const [, linked] = state.routes;
   if (!linked) {
@@ -63,24 +55,13 @@ export function finishStart(navigation: { dispatch(action: NavigationAction): vo
   navigation.dispatch(StackActions.replace('Home'));
 }
 
-/**
- * Before the navigation container has asked for its first state, on the page's own address
- * (no linked module): the start is already done, and the container opens on Home. False when
- * it is too late or the address needs Splash's two steps.
- */
-export function startAtHome(): boolean {
-  if (started || asked || !isRootPage()) return false;
-  started = true;
-  return true;
-}
-
 export const linking: Options = {
   prefixes: linkPrefixes(),
   getStateFromPath(path) {
-    asked = true;
-    if (!started) {
+    linkStart.asked = true;
+    if (!linkStart.started) {
       // The stack stays at Splash (its initial route); the path is opened after the start.
-      waitingPath = path;
+      linkStart.waitingPath = path;
       return undefined;
     }
     return stateForPath(path) as ResultState;
@@ -88,7 +69,7 @@ export const linking: Options = {
   getPathFromState(state) {
     const routes = (state.routes ?? []) as { name: string; params?: object }[];
     // While Splash fetches, the address stays the one the app was opened with.
-    if (routes.length === 1 && routes[0].name === 'Splash') return waitingPath ?? '/';
+    if (routes.length === 1 && routes[0].name === 'Splash') return linkStart.waitingPath ?? '/';
     return pathForRoutes(routes, state.index ?? routes.length - 1);
   },
   getActionFromState(state) {
@@ -105,7 +86,5 @@ export const linking: Options = {
 
 /** For tests: back to a fresh start. */
 export function resetLinking(): void {
-  started = false;
-  asked = false;
-  waitingPath = null;
+  resetLinkStart();
 }

@@ -32,15 +32,16 @@ export function orNewVersion<P>(load: Loader<P>): Loader<P> {
   return () =>
     load().catch((error: unknown) => {
       if (!isCodeLoadFailure(error) || !screenCode) throw error;
-      if (!failureLogged) {
-        failureLogged = true;
-        console.warn(
-          '[web app] code not loaded, a new build has likely replaced it:',
-          String(error),
-        );
-      }
+      noteCodeGone(error);
       return { default: screenCode.newVersion() as ComponentType<P> };
     });
+}
+
+/** Logs, once a session, that code could not be fetched (a new build has replaced it). */
+export function noteCodeGone(error: unknown): void {
+  if (failureLogged) return;
+  failureLogged = true;
+  console.warn('[web app] code not loaded, a new build has likely replaced it:', String(error));
 }
 
 /**

@@ -1,18 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createStackNavigator } from '../platform/stackNavigator';
 import { navigationRef } from './linking';
-import type { RootStackParamList } from './routes';
-import { dispatchWaiting, pushWhenReady } from './waitingNavigation';
+import type { PushRoute, RootStackParamList } from './routes';
+import { navigatorReady, pushWhenReady } from './waitingNavigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Screen = () => <Text>screen</Text>;
+const push: PushRoute = (...[name, params]) =>
+  navigationRef.dispatch(StackActions.push(name, params));
 
 function renderNavigator() {
   render(
-    <NavigationContainer ref={navigationRef} onReady={dispatchWaiting}>
+    <NavigationContainer ref={navigationRef} onReady={() => navigatorReady(push)}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         {(['Home', 'About', 'Contact', 'ErrorScreen'] as const).map((name) => (
           <Stack.Screen key={name} name={name} component={Screen} />

@@ -1,41 +1,19 @@
-import {
-  StackActions,
-  type NavigationAction,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { PushRoute, RouteArgs } from './routes';
 
-import { navigationRef } from './linking';
-import type { PushRoute } from './routes';
-
-const waiting: NavigationAction[] = [];
-
-function dispatchWhenReady(action: NavigationAction): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(action);
-  else waiting.push(action);
-}
+let push: PushRoute | null = null;
+const waiting: RouteArgs[] = [];
 
 /**
- * Pushes onto the root stack, as a tap does; until the navigator is ready, the push waits for
- * it (`dispatchWaiting`), so a tap on Home's first frame is not lost.
+ * Pushes onto the root stack, as a tap does; until the navigator is ready (`navigatorReady`),
+ * the push waits for it, so a tap on Home's first frame is not lost.
  */
-export const pushWhenReady: PushRoute = (...[name, params]) =>
-  dispatchWhenReady(StackActions.push(name, params));
+export const pushWhenReady: PushRoute = (...args) => {
+  if (push) push(...args);
+  else waiting.push(args);
+};
 
-/** Once the navigator is ready: what was asked of it before, in order. */
-export function dispatchWaiting(): void {
-  for (const action of waiting.splice(0)) navigationRef.dispatch(action);
+/** Once the navigator is ready: `pushRoute` makes the pushes asked for before, in order, and the next ones. */
+export function navigatorReady(pushRoute: PushRoute): void {
+  push = pushRoute;
+  for (const args of waiting.splice(0)) pushRoute(...args);
 }
-
-/**
- * The navigation a screen drawn before the navigator sees (Home's first frame): it is the
- * focused screen, with nothing below it to go back to.
- */
-export const beforeNavigator = {
-  isFocused: () => true,
-  addListener: () => () => undefined,
-  removeListener: () => undefined,
-  canGoBack: () => false,
-  goBack: () => undefined,
-  dispatch: dispatchWhenReady,
-} as unknown as NavigationProp<ParamListBase>;

@@ -1,5 +1,4 @@
 import MaterialIcons from '../../platform/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { scale, titleSize } from '../../config/sizes';
 import { LAYOUT_TITLE_MAX_SCALE } from '../../config/textSize';
 import { strings } from '../../config/strings';
 import { isAndroid, isIOS } from '../../platform/env';
+import { useScreenState } from '../../flow/screenState';
 import { useTheme } from '../../state/theme';
 import { useDocumentTitle } from './screenTitle';
 
@@ -31,7 +31,7 @@ export default function Header({
   documentTitle,
   testID = 'header',
 }: HeaderProps) {
-  const navigation = useNavigation();
+  const screen = useScreenState();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   // A theme without a bar text colour still gets a readable title.
@@ -55,7 +55,7 @@ export default function Header({
             accessibilityRole="button"
             accessibilityLabel={strings.back}
             hitSlop={8}
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
+            onPress={screen.goBack}
             style={styles.back}
           >
             <MaterialIcons name={isIOS ? 'arrow-back-ios' : 'arrow-back'} size={24} color={tint} />

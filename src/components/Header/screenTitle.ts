@@ -1,8 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { text } from '../../config/read';
 import { settings } from '../../config/settings';
+import { useScreenState } from '../../flow/screenState';
 import { setDocumentTitle } from '../../platform/documentTitle';
 import { useGlobal } from '../../state/store';
 
@@ -18,7 +18,7 @@ export function documentTitleFor(screenTitle: string | null, displayName: unknow
  * mounted), and again when a refresh renames the business. `null`: the home screen.
  */
 export function useDocumentTitle(screenTitle: string | null): void {
-  const focused = useIsFocused();
+  const { focused } = useScreenState();
   const [displayName] = useGlobal('DisplayName');
   const title = documentTitleFor(screenTitle, displayName);
   useEffect(() => {

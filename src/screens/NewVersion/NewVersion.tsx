@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import CustomButton from '../../components/CustomButton';
@@ -6,17 +5,19 @@ import Header from '../../components/Header';
 import Main from '../../components/Main';
 import { scale, scaleText } from '../../config/sizes';
 import { strings } from '../../config/strings';
+import { useScreenState } from '../../flow/screenState';
 import { reloadApp } from '../../platform/appCode';
 import { useGlobal } from '../../state/store';
 import { useTheme } from '../../state/theme';
 
 /**
  * Drawn in place of a screen whose code could not be fetched (a new build has replaced the
- * one this page runs): the reload brings the new one. The back arrow, where there is a screen
- * below, returns to what still works.
+ * one this page runs), or in place of the whole app when the navigator's code could not be: the
+ * reload brings the new one. The back arrow, where there is a screen below, returns to what
+ * still works.
  */
 export default function NewVersion() {
-  const navigation = useNavigation();
+  const { canGoBack } = useScreenState();
   const theme = useTheme();
   const [displayName] = useGlobal('DisplayName');
   return (
@@ -25,7 +26,7 @@ export default function NewVersion() {
       style={[styles.screen, { backgroundColor: theme.BodyBackgroundColor }]}
     >
       {/* The bar shows the business's name: the page is named by it alone, not twice. */}
-      <Header visibleIcon={navigation.canGoBack()} headerTitle={displayName} documentTitle="" />
+      <Header visibleIcon={canGoBack} headerTitle={displayName} documentTitle="" />
       <Main style={styles.body}>
         <Text
           testID="newVersion.message"
