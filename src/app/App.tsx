@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { settingsProblem } from '../config/settings';
 import { installPageStyles } from '../platform/pageStyles';
 import { notePageOpening } from '../platform/pageHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { safeAreaMetrics } from '../platform/safeAreaMetrics';
 import { holdLaunchScreen } from '../platform/splash';
 import { whenHydrated } from '../state/store';
 import { setUpPushAtLoad } from './pushAtLoad';
@@ -23,15 +25,21 @@ holdLaunchScreen();
 setUpPushAtLoad();
 registerServiceWorker();
 installPageStyles();
-// Settled before the first frame when the saved values load at once (the browser's storage).
-void whenHydrated().then(() => noteEarlyStart(startFromPageAnswer()));
+/**
+ * Settled before the first frame when the saved values load at once (the browser's storage):
+ * what the first frame needs to know, whether the early start opened the page on Home.
+ */
+export const appReady: Promise<void> = whenHydrated().then(() =>
+  noteEarlyStart(startFromPageAnswer()),
+);
 
 export default function App() {
   const { Navigator, first, codeGone } = useStartNavigator();
+  const [initialMetrics] = useState(safeAreaMetrics);
   if (settingsProblem) return <SettingsProblem message={settingsProblem} />;
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <HttpClientContext.Provider value={sharedClient}>
           {Navigator ? <Navigator /> : codeGone ? <NewVersion /> : first ? <FirstHome /> : null}
           <PageTheme />

@@ -3,9 +3,13 @@ import { startTransition, useEffect, useState } from 'react';
 import { chooseLayout } from '../components/HomeMenu';
 import { noteCodeGone } from '../flow/screenCode';
 import { isCodeLoadFailure } from '../platform/appCode';
+import { whenPicturesLoaded } from '../platform/pictureLoads';
 import { getGlobal } from '../state/store';
 
 type NavigatorComponent = (typeof import('./Navigator'))['default'];
+
+/** How long the navigator's code waits for the first frame's pictures at most. */
+const PICTURES_FIRST_MS = 800;
 
 let startedEarly = false;
 let navigatorCode: Promise<NavigatorComponent> | null = null;
@@ -35,7 +39,7 @@ export function noteEarlyStart(started: boolean): void {
  * The navigator once its code is in (else null), and whether Home's first frame is drawn
  * until then. After an early start, that frame is drawn without React Navigation, whose code
  * is a good part of the app's and none of whose work shows: its code is fetched once the
- * frame is painted, and the navigator drawn over it as a transition (in slices, so that a tap
+ * frame is painted with its pictures, and the navigator drawn over it as a transition (in slices, so that a tap
  * is not held up). The drawer menus, which bring code of their own, and every other start
  * wait for the navigator; when its file cannot be fetched, the new-version screen takes the
  * app's place. No Suspense boundary: React holds content revealed after a fallback
@@ -78,13 +82,19 @@ export function useStartNavigator(): {
       };
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The next frame's callbacks come before its paint; a task queued from them comes after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(show, 0);
+    let frame: number | undefined;
+    // The frame's pictures first: on a slow network the navigator's code would take their
+    // bandwidth. Then the next frame's callbacks, which come before its paint, and a task
+    // queued from them, which comes after.
+    void whenPicturesLoaded(PICTURES_FIRST_MS).then(() => {
+      if (gone) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(show, 0);
+      });
     });
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [Navigator, first]);
