@@ -40,6 +40,8 @@ const SOURCES = [
   'app.config.ts',
   'clients',
   'package.json',
+  // Changes to the libraries' code, applied at install.
+  'patches',
   'scripts/build-web.mjs',
   'scripts/tune-web-build.mjs',
   'scripts/webApp.ts',
