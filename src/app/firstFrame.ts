@@ -39,11 +39,11 @@ export function noteEarlyStart(started: boolean): void {
  * The navigator once its code is in (else null), and whether Home's first frame is drawn
  * until then. After an early start, that frame is drawn without React Navigation, whose code
  * is a good part of the app's and none of whose work shows: its code is fetched once the
- * frame is painted with its pictures, and the navigator drawn over it as a transition (in slices, so that a tap
- * is not held up). The drawer menus, which bring code of their own, and every other start
- * wait for the navigator; when its file cannot be fetched, the new-version screen takes the
- * app's place. No Suspense boundary: React holds content revealed after a fallback
- * back on a timer, which a page whose clock is held would never run.
+ * frame is painted with its pictures, and the navigator drawn over it as a transition (in
+ * slices, so that a tap is not held up). The drawer menus, which bring code of their own, and
+ * every other start wait for the navigator; when its file cannot be fetched, the new-version
+ * screen takes the app's place. No Suspense boundary: React holds content revealed after a
+ * fallback back on a timer, which a page whose clock is held would never run.
  */
 export function useStartNavigator(): {
   Navigator: NavigatorComponent | null;
