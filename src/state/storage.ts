@@ -6,16 +6,25 @@ export const STORAGE_TIMEOUT_MS = 3000;
 
 export const TIMED_OUT = Symbol('timed out');
 
-/** `promise`'s value, or TIMED_OUT when it has not settled within `ms`. */
-export function bounded<T>(
-  promise: Promise<T>,
-  ms = STORAGE_TIMEOUT_MS,
-): Promise<T | typeof TIMED_OUT> {
+const PENDING = Symbol('pending');
+
+function timed<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<typeof TIMED_OUT>((resolve) => {
     timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** `promise`'s value, or TIMED_OUT when it has not settled within `ms`. */
+export function bounded<T>(
+  promise: Promise<T>,
+  ms = STORAGE_TIMEOUT_MS,
+): Promise<T | typeof TIMED_OUT> {
+  // A storage that has answered already (the browser's answers at once) needs no timer.
+  return Promise.race([promise, Promise.resolve(PENDING)]).then((first) =>
+    first === PENDING ? timed(promise, ms) : (first as T),
+  );
 }
 
 /** Removes an entry that cannot be read, so that the next start does not meet it again. */
