@@ -69,7 +69,7 @@ describe('the fetch worker', () => {
     expect(w.posted).toEqual([
       { id: 1, status: 200, text: 'A', tag: 1 },
       { id: 2, status: 200, same: true },
-      { id: 3, status: 200, text: 'B', tag: 2 },
+      { id: 3, status: 200, tag: 2, base: 1, head: 0, middle: 'B', tail: 0 },
       { id: 4, status: 200, same: true },
     ]);
   });
@@ -100,13 +100,42 @@ describe('the fetch worker', () => {
 
   it.each([
     ['the same text: "same"', 'A', { id: 1, status: 200, same: true }],
-    ['another text: that text', 'B', { id: 1, status: 200, text: 'B', tag: 2 }],
+    [
+      'another text: what changed',
+      'B',
+      { id: 1, status: 200, tag: 2, base: 1, head: 0, middle: 'B', tail: 0 },
+    ],
   ])('keeps the text the page took, and answers %s', async (_name, served, expected) => {
     const w = worker([ok(served)]);
     await w.keep('A');
     await w.send(1, 1);
     expect(w.posted).toEqual([{ kept: 1 }, expected]);
   });
+
+  it.each([
+    ['in the middle', 'abcdef', 'abXYef', { head: 2, middle: 'XY', tail: 2 }],
+    ['by an insertion', 'abcdef', 'abcZdef', { head: 3, middle: 'Z', tail: 3 }],
+    ['by a removal', 'abcdef', 'abef', { head: 2, middle: '', tail: 2 }],
+    ['where ends overlap', 'aaa', 'aaaa', { head: 3, middle: 'a', tail: 0 }],
+    ['everywhere', 'abc', 'xyz', { head: 0, middle: 'xyz', tail: 0 }],
+    [
+      'past a long shared start',
+      `${'q'.repeat(9000)}a${'r'.repeat(5000)}`,
+      `${'q'.repeat(9000)}b${'r'.repeat(5000)}`,
+      { head: 9000, middle: 'b', tail: 5000 },
+    ],
+  ])(
+    'sends a text changed %s as its change to the held one',
+    async (_name, before, after, change) => {
+      const w = worker([ok(before), ok(after)]);
+      await w.send(1);
+      await w.send(2, 1);
+      expect(w.posted[1]).toEqual({ id: 2, status: 200, tag: 2, base: 1, ...change });
+      const rebuilt =
+        before.slice(0, change.head) + change.middle + before.slice(before.length - change.tail);
+      expect(rebuilt).toBe(after);
+    },
+  );
 
   it('keeps its own answer over a text the page hands it later', async () => {
     const w = worker([ok('A'), ok('A')]);

@@ -1,6 +1,7 @@
 // The web app's fetch worker (built into /fetch-worker.js): the refresh's requests are sent,
 // read and compared with the last answer off the page's thread, so an unchanged document costs
 // the page one short message instead of receiving, decoding and comparing a large text.
+import { sharedHead, sharedTail } from '../config/sharedEnds';
 import { redirectedAway } from './redirects';
 
 /**
@@ -30,6 +31,20 @@ export type WorkerAnswer =
   | { id: number; accepted: true }
   | { id: number; status: number; same: true }
   | { id: number; status: number; text: string; tag?: number }
+  /**
+   * A text that differs from the held one (kept under `base`) only between its ends: the held
+   * text's first `head` characters, then `middle`, then its last `tail` characters. The page
+   * holds the rest already, so only the change crosses to it.
+   */
+  | {
+      id: number;
+      status: number;
+      tag: number;
+      base: number;
+      head: number;
+      middle: string;
+      tail: number;
+    }
   | { id: number; failed: string }
   /** The page's text is kept under this tag (sent only when the worker kept nothing yet). */
   | { kept: number };
@@ -74,8 +89,19 @@ export function serveFetches(scope: WorkerScope): void {
       const ok = status >= 200 && status < 300;
       if (!ok) {
         scope.postMessage({ id, status, text });
-      } else if (kept !== null && request.heldTag === kept.tag && text === kept.text) {
-        scope.postMessage({ id, status, same: true });
+      } else if (kept !== null && request.heldTag === kept.tag) {
+        if (text === kept.text) {
+          scope.postMessage({ id, status, same: true });
+          return;
+        }
+        // The page holds the kept text: it gets the changed part alone.
+        const base = kept.tag;
+        const head = sharedHead(kept.text, text);
+        const tail = sharedTail(kept.text, text, head);
+        lastTag += 1;
+        kept = { tag: lastTag, text };
+        const middle = text.slice(head, text.length - tail);
+        scope.postMessage({ id, status, tag: lastTag, base, head, middle, tail });
       } else {
         lastTag += 1;
         kept = { tag: lastTag, text };

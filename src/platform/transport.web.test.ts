@@ -128,9 +128,50 @@ describe('the web transport', () => {
     expect(worker.answers.map((answer) => ('same' in answer ? 'same' : answer))).toEqual([
       { kept: 1 },
       'same',
-      { id: 2, status: 200, text: 'B', tag: 2 },
+      { id: 2, status: 200, tag: 2, base: 1, head: 0, middle: 'B', tail: 0 },
     ]);
     expect(page.calls).toEqual([]);
+  });
+
+  it('rebuilds a changed text from the held one and the change alone, again and again', async () => {
+    const texts = ['{"a":[1,2,3]}', '{"a":[1,5,3]}', '{"a":[1,5,3,4]}', '{"b":0}', '{"b":0}'];
+    const worker = new FakeWorker(server([...texts]).fetch);
+    const transport = createWorkerTransport(() => worker as unknown as Worker);
+    let held: string | null = null;
+    const got: string[] = [];
+    for (let i = 0; i < texts.length; i += 1) {
+      held = await textOf(transport(PATH, init(held)));
+      got.push(held);
+    }
+    expect(got).toEqual(texts);
+    expect(
+      worker.answers.map((answer) =>
+        Object.keys(answer).find((key) => ['text', 'middle', 'same'].includes(key)),
+      ),
+    ).toEqual(['text', 'middle', 'middle', 'middle', 'same']);
+  });
+
+  it('sends from the page when the worker sends a change to a text the page does not hold', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = server(['C']);
+    global.fetch = page.fetch as unknown as typeof fetch;
+    const worker = new DeafWorker();
+    const transport = createWorkerTransport(() => worker as unknown as Worker);
+    const answer = textOf(transport(URL_, init(null)));
+    const change: WorkerAnswer = {
+      id: 1,
+      status: 200,
+      tag: 2,
+      base: 1,
+      head: 0,
+      middle: 'C',
+      tail: 0,
+    };
+    worker.dispatchEvent(new MessageEvent('message', { data: change }));
+    await expect(answer).resolves.toBe('C');
+    expect(page.calls).toEqual([URL_]);
+    expect(worker.terminate).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('hands the worker no text once it keeps an answer, and none where no worker runs', async () => {

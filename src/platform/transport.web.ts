@@ -88,6 +88,18 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
       waiting.sentAt = undefined;
       return;
     }
+    if ('middle' in data) {
+      // Only for a request that named the held text, so the page holds its base.
+      if (kept === null || kept.tag !== data.base)
+        return fail('sent a change to a text it was not given');
+      pending.delete(data.id);
+      const held = kept.text;
+      const text = held.slice(0, data.head) + data.middle + held.slice(held.length - data.tail);
+      kept = { tag: data.tag, text };
+      keeping = null;
+      waiting.resolve(answered(data.status, text));
+      return;
+    }
     pending.delete(data.id);
     if ('failed' in data) waiting.reject(new TypeError(data.failed));
     else if ('same' in data) waiting.resolve(answered(data.status, waiting.init.heldText ?? ''));
