@@ -1,9 +1,11 @@
 // A phone's refresh tick as the app runs it, without React: the answer's text, the refresh's
-// comparison with the text it last took, the parse, the document's reading, the store's save
-// of the changed parts and the persistence's writes through the phone's storage adapter.
+// comparison with the text it last took, the parse (of the changed modules alone where the rest
+// is the document it took), the document's reading, the store's save of the changed parts and
+// the persistence's writes through the phone's storage adapter.
 // One import of this file is one store, as in the app.
 import { parseBody } from '../src/api/send';
 import { readConfiguration } from '../src/config/document';
+import { holdTakenText, readAnswerText } from '../src/flow/takenText';
 import { writeChangedParts, writeStartDocument } from '../src/state/configWrites';
 import { STORAGE_NAMES, whenHydrated } from '../src/state/store';
 
@@ -14,6 +16,7 @@ export function start(text: string): void {
   const result = readConfiguration(parseBody(text));
   if (!result.ok) throw new Error(`the start document is not usable: ${result.message}`);
   writeStartDocument(result.parts);
+  holdTakenText(text);
 }
 
 /**
@@ -22,9 +25,11 @@ export function start(text: string): void {
  */
 export function refresh(text: string, taken: string | null): string[] {
   if (text === taken) return [];
-  const result = readConfiguration(parseBody(text));
+  const result = readConfiguration(parseBody(text, readAnswerText));
   if (!result.ok) throw new Error(`a refresh document is not usable: ${result.message}`);
-  return writeChangedParts(result.parts);
+  const written = writeChangedParts(result.parts);
+  holdTakenText(text, result.parts.Modules);
+  return written;
 }
 
 /** The name of the entry the persistence writes last in a save (the document's head). */

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { demoDocument, startApp } from './lib/harness.mjs';
+import { byTestId, demoDocument, openFromMenu, startApp, visible } from './lib/harness.mjs';
 
 const TICK_MS = 10000;
 
@@ -99,6 +99,68 @@ describe('configuration refresh', () => {
       assert.deepEqual(app.consoleErrors(), []);
     });
   }
+
+  it('shows every module change a refresh takes, one tick after another', async () => {
+    await app?.close();
+    const doc = demoDocument();
+    const moduleNamed = (name) =>
+      doc.Configuration.Modules.find((m) => m.Module.ModuleName === name).ModuleContent[0];
+    app = await startApp({
+      config: doc,
+      waitFor: '[data-testid="home.grid.tile.0"]',
+      beforeOpen: (page) => page.clock.install(),
+    });
+    const { page } = app;
+    // Each change is made to the document as the last tick left it, in one module at a time
+    // (the first against the document the start took), and read on the module's own screen.
+    const changes = [
+      [
+        'Contact Us',
+        () => (moduleNamed('contactus').Places[0].ExtraInfo = 'Ring twice'),
+        'contact.row.info',
+        'InfoRing twice',
+      ],
+      [
+        'Opening Hours',
+        () => (moduleNamed('openinghours').Places[1].Name = 'The Quay Café'),
+        'hours.place.1',
+        /The Quay Café/,
+      ],
+      [
+        'Contact Us',
+        () => (moduleNamed('contactus').Places[0].ExtraInfo = 'Knock'),
+        'contact.row.info',
+        'InfoKnock',
+      ],
+      [
+        'Opening Hours',
+        () => moduleNamed('openinghours').Places.shift(),
+        'hours.place.0',
+        /The Quay Café/,
+      ],
+    ];
+    for (const [title, change, row, expected] of changes) {
+      change();
+      app.setConfig(doc);
+      await tick(app);
+      await openFromMenu(page, title);
+      const shown = page.getByTestId(row);
+      await shown.waitFor();
+      if (typeof expected === 'string') assert.equal(await shown.textContent(), expected, title);
+      else assert.match(await shown.textContent(), expected, title);
+      // Back to Home, through the More menu when the module was opened from it.
+      for (let i = 0; i < 2 && (await visible(byTestId(page, 'home.grid')).count()) === 0; i += 1) {
+        await visible(byTestId(page, 'header.back')).first().click();
+        await page.clock.runFor(1000); // the way back's animation
+      }
+    }
+    // The place taken out last is gone from the screen: two are left of three.
+    await openFromMenu(page, 'Opening Hours');
+    await page.getByTestId('hours.place.0').waitFor();
+    const places = page.locator('[data-testid^="hours.place."][data-testid$=".entry.0.day"]');
+    assert.equal(await visible(places).count(), 2);
+    assert.deepEqual(app.consoleErrors(), []);
+  });
 
   it('refreshes from the page where the fetch worker cannot load', async () => {
     await app?.close();

@@ -30,10 +30,10 @@ export function describeError(error: unknown): RequestError {
  * The answer's text as JSON. An empty answer is null; a captive portal's HTML page or other
  * text is a failure with a message, not a document.
  */
-export function parseBody(text: string): unknown {
+export function parseBody(text: string, parse: (text: string) => unknown = JSON.parse): unknown {
   if (text.trim() === '') return null;
   try {
-    return JSON.parse(text);
+    return parse(text);
   } catch {
     throw new Error(text.trimStart().startsWith('<') ? WEB_PAGE_MESSAGE : NOT_JSON_MESSAGE);
   }

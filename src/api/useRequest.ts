@@ -11,6 +11,8 @@ interface Callbacks {
    * parsed, `onSuccess` is not called). The refresh uses it to skip an unchanged document.
    */
   onAnswerText?: (text: string) => boolean;
+  /** Reads the answer's JSON text in place of `JSON.parse` (throwing as it does). */
+  parseText?: (text: string) => unknown;
   onSuccess?: (body: unknown) => void;
   onError?: (error: RequestError) => void;
 }
@@ -63,7 +65,7 @@ export function useRequest<A>(
           if (response.text !== undefined) {
             if (latest.current.onAnswerText?.(response.text) === false) return;
             try {
-              body = parseBody(response.text);
+              body = parseBody(response.text, latest.current.parseText);
             } catch (error) {
               latest.current.onError?.(describeError(error));
               return;

@@ -1,4 +1,4 @@
-import { MAX_NESTING_DEPTH, isTooDeep } from './nesting';
+import { MAX_NESTING_DEPTH, isNotedWithinLimit, isTooDeep } from './nesting';
 import type { ConfigurationParts } from './types';
 
 // The document is outside input. Each part the store holds is checked for the shape the store
@@ -184,7 +184,7 @@ export function readConfiguration(value: unknown): ReadResult {
     );
   }
   // Before anything walks it: every later step may recurse.
-  if (isTooDeep(value)) {
+  if (!isNotedWithinLimit(value) && isTooDeep(value)) {
     return refused(
       `The configuration is nested more than ${MAX_NESTING_DEPTH} levels deep.`,
       '(document)',

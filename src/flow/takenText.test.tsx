@@ -4,11 +4,12 @@ import { makeMenuItems, makeModule, makeTheme } from '../../test/factories';
 import { fakeServer, type Answer, type FakeServer } from '../../test/fakeServer';
 import { resetStore } from '../../test/renderScreen';
 import { sharedClient } from '../api/client';
-import type { ConfigurationParts } from '../config/types';
+import type { ConfigurationParts, MenuItem } from '../config/types';
 import { showAlert } from '../platform/alert';
 import type { Transport } from '../platform/transportTypes';
 import { writeChangedParts, writeStartDocument } from '../state/configWrites';
 import { getGlobal, setGlobals } from '../state/store';
+import { openMenuItem } from './dispatch';
 import { takenText } from './takenText';
 import { useConfigFetch } from './useConfigFetch';
 
@@ -207,5 +208,105 @@ describe('the held text handed to the transport', () => {
       jest.advanceTimersByTime(5000);
     });
     expect(keep.mock.calls).toEqual(handed);
+  });
+});
+
+describe('a refresh that finds modules changed', () => {
+  const modules = [1, 2, 3].map((id) =>
+    makeModule('aboutus', [{ Heading: `About ${id}` }], { UniqueIdentifier: id }),
+  );
+  const BASE = structuredClone({
+    ...DOCUMENT,
+    Configuration: { ...DOCUMENT.Configuration, Modules: modules },
+  });
+  // Each edit changes the document before it.
+  let last = BASE;
+  const edited = (edit: (document: typeof BASE) => void) => {
+    last = structuredClone(last);
+    edit(last);
+    return last;
+  };
+
+  // Each tick's answer, and whether it is read without parsing its whole text.
+  const TICKS: [string, typeof BASE, boolean][] = [
+    [
+      'a module changed, against the start',
+      edited((d) => {
+        d.Configuration.Modules[0].ModuleContent![0].Heading = 'A';
+      }),
+      false,
+    ],
+    [
+      'another module changed',
+      edited((d) => {
+        d.Configuration.Modules[2].ModuleContent![0].Heading = 'B';
+      }),
+      true,
+    ],
+    [
+      'a module added',
+      edited((d) => {
+        d.Configuration.Modules.push(
+          makeModule('contactus', [{ Heading: 'C' }], { UniqueIdentifier: 4 }),
+        );
+      }),
+      true,
+    ],
+    [
+      'the name changed',
+      edited((d) => {
+        d.Configuration.DisplayName = 'Harbour Shop & Café';
+      }),
+      false,
+    ],
+    [
+      'a module taken out',
+      edited((d) => {
+        d.Configuration.Modules.splice(1, 1);
+      }),
+      true,
+    ],
+  ];
+
+  it.each([false, true])('takes each as the whole text reads (iOS %s)', async (ios) => {
+    platform.ios = ios;
+    server.config = ok(BASE);
+    await start();
+    const parse = jest.spyOn(JSON, 'parse');
+    for (const [name, document, inPart] of TICKS) {
+      const text = JSON.stringify(document);
+      server.config = ok(document);
+      parse.mockClear();
+      expect([name, await firstTick()]).toEqual([name, { read: true, alerted: false }]);
+      expect(getGlobal('Modules')).toEqual(document.Configuration.Modules);
+      expect(getGlobal('DisplayName')).toBe(document.Configuration.DisplayName);
+      expect([name, parse.mock.calls.some(([parsed]) => parsed === text)]).toEqual([name, !inPart]);
+      expect(takenText()).toBe(text);
+    }
+  });
+
+  it("reads the next change whole once a web link's address is written into its module", async () => {
+    const links = structuredClone(BASE);
+    links.Configuration.Modules[1].isWebLink = true;
+    links.Configuration.Modules[1].ModuleContent![0].Url = 'https://example.com/a';
+    server.config = ok(links);
+    await start();
+    const first = structuredClone(links);
+    first.Configuration.Modules[0].ModuleContent![0].Heading = 'A';
+    server.config = ok(first);
+    await firstTick();
+    // The tap writes the item's address into the store's module.
+    const push = jest.fn();
+    openMenuItem(
+      { moduleId: 2, url: 'https://example.com/b' } as MenuItem,
+      getGlobal('Modules'),
+      push,
+    );
+    expect(getGlobal('Modules')[1].ModuleContent![0].Url).toBe('https://example.com/b');
+    const next = structuredClone(first);
+    next.Configuration.Modules[2].ModuleContent![0].Heading = 'B';
+    server.config = ok(next);
+    await firstTick();
+    expect(getGlobal('Modules')).toEqual(next.Configuration.Modules);
   });
 });

@@ -13,7 +13,7 @@ import { isIOS } from '../platform/env';
 import { whenIdle } from '../platform/idle';
 import { createRefreshAlert, ERROR_TITLE, RETRY, takeStartFailure } from './refreshAlert';
 import { readStartDocument } from './startDocument';
-import { holdTakenText, takenText } from './takenText';
+import { holdTakenText, readAnswerText, takenText } from './takenText';
 
 export { ERROR_TITLE, RETRY };
 
@@ -95,7 +95,7 @@ export function useConfigFetch(
       const result = refresh ? readConfiguration(body) : readStartDocument(body);
       if (!result.ok) return fail(result.message);
       saveRef.current(result.parts);
-      if (text !== null) holdTakenText(text);
+      if (text !== null) holdTakenText(text, result.parts.Modules);
       refreshAlert.worked();
     },
     [fail, refresh, refreshAlert],
@@ -123,6 +123,7 @@ export function useConfigFetch(
     // The start says it is fetching; a refresh every 10 s logs only what it finds.
     onStart: refresh ? undefined : () => console.log('[config] fetching'),
     onAnswerText: isNewText,
+    parseText: refresh ? readAnswerText : undefined,
     onSuccess: handleDocument,
     onError: errorAlert,
   });
@@ -134,7 +135,7 @@ export function useConfigFetch(
           if (!isNewText(text)) return;
           let body: unknown;
           try {
-            body = JSON.parse(text);
+            body = refresh ? readAnswerText(text) : JSON.parse(text);
           } catch {
             fail(NOT_JSON_MESSAGE);
             return;
