@@ -5,7 +5,8 @@
 // One import of this file is one store, as in the app.
 import { parseBody } from '../src/api/send';
 import { readConfiguration } from '../src/config/document';
-import { holdTakenText, readAnswerText } from '../src/flow/takenText';
+import { holdReadDocument, readAnswerText } from '../src/flow/heldDocument';
+import { holdTakenText } from '../src/flow/takenText';
 import { writeChangedParts, writeStartDocument } from '../src/state/configWrites';
 import { STORAGE_NAMES, whenHydrated } from '../src/state/store';
 
@@ -28,7 +29,8 @@ export function refresh(text: string, taken: string | null): string[] {
   const result = readConfiguration(parseBody(text, readAnswerText));
   if (!result.ok) throw new Error(`a refresh document is not usable: ${result.message}`);
   const written = writeChangedParts(result.parts);
-  holdTakenText(text, result.parts.Modules);
+  holdTakenText(text);
+  holdReadDocument(text, result.parts.Modules);
   return written;
 }
 

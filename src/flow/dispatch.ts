@@ -4,7 +4,7 @@ import { isRecord, list } from '../config/read';
 import type { MenuItem, ModuleRecord } from '../config/types';
 import { looseEqual } from '../config/utils';
 import type { ModuleRouteName, PushRoute } from './routes';
-import { forgetHeldDocument } from './takenText';
+import { noteWriteInPlace } from './takenText';
 
 type ModuleKind = (typeof MenuNavigate)[keyof typeof MenuNavigate];
 
@@ -62,7 +62,7 @@ export function openMenuItem(item: MenuItem, modules: unknown, push: PushRoute):
     const first = list(module.ModuleContent)[0];
     if (isRecord(first)) {
       first.Url = item.url;
-      forgetHeldDocument();
+      noteWriteInPlace();
       push('Webview', { module });
     } else {
       // No content record to write into: open the item's address without touching the store.

@@ -13,7 +13,8 @@ import { isIOS } from '../platform/env';
 import { whenIdle } from '../platform/idle';
 import { createRefreshAlert, ERROR_TITLE, RETRY, takeStartFailure } from './refreshAlert';
 import { readStartDocument } from './startDocument';
-import { holdTakenText, readAnswerText, takenText } from './takenText';
+import { holdReadDocument, readAnswerText } from './heldDocument';
+import { holdTakenText, takenText } from './takenText';
 
 export { ERROR_TITLE, RETRY };
 
@@ -95,7 +96,10 @@ export function useConfigFetch(
       const result = refresh ? readConfiguration(body) : readStartDocument(body);
       if (!result.ok) return fail(result.message);
       saveRef.current(result.parts);
-      if (text !== null) holdTakenText(text, result.parts.Modules);
+      if (text !== null) {
+        holdTakenText(text);
+        holdReadDocument(text, result.parts.Modules);
+      }
       refreshAlert.worked();
     },
     [fail, refresh, refreshAlert],
