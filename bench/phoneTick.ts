@@ -5,7 +5,7 @@
 // One import of this file is one store, as in the app.
 import { parseBody } from '../src/api/send';
 import { readConfiguration } from '../src/config/document';
-import { holdReadDocument, readAnswerText } from '../src/flow/heldDocument';
+import { holdReadDocument, isDepthChecked, readAnswerText } from '../src/flow/heldDocument';
 import { holdTakenText } from '../src/flow/takenText';
 import { writeChangedParts, writeStartDocument } from '../src/state/configWrites';
 import { STORAGE_NAMES, whenHydrated } from '../src/state/store';
@@ -26,7 +26,8 @@ export function start(text: string): void {
  */
 export function refresh(text: string, taken: string | null): string[] {
   if (text === taken) return [];
-  const result = readConfiguration(parseBody(text, readAnswerText));
+  const body = parseBody(text, readAnswerText);
+  const result = readConfiguration(body, { depthChecked: isDepthChecked(body) });
   if (!result.ok) throw new Error(`a refresh document is not usable: ${result.message}`);
   const written = writeChangedParts(result.parts);
   holdTakenText(text);

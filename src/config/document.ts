@@ -1,4 +1,4 @@
-import { MAX_NESTING_DEPTH, isNotedWithinLimit, isTooDeep } from './nesting';
+import { MAX_NESTING_DEPTH, isTooDeep } from './nesting';
 import type { ConfigurationParts } from './types';
 
 // The document is outside input. Each part the store holds is checked for the shape the store
@@ -157,7 +157,15 @@ function refused(message: string, path: string, problem: string): ReadResult {
  * shape is left out (the store keeps what it has); a value without a `Configuration` record
  * cannot drive the app and counts as a failed fetch, as does one nested too deep to handle.
  */
-export function readConfiguration(value: unknown): ReadResult {
+export function readConfiguration(
+  value: unknown,
+  {
+    depthChecked = false,
+  }: {
+    /** The value is known to nest within the limit (built from parts that were checked). */
+    depthChecked?: boolean;
+  } = {},
+): ReadResult {
   if (value === null || value === undefined || value === '') {
     return refused('The server sent an empty configuration.', '(document)', 'empty');
   }
@@ -184,7 +192,7 @@ export function readConfiguration(value: unknown): ReadResult {
     );
   }
   // Before anything walks it: every later step may recurse.
-  if (!isNotedWithinLimit(value) && isTooDeep(value)) {
+  if (!depthChecked && isTooDeep(value)) {
     return refused(
       `The configuration is nested more than ${MAX_NESTING_DEPTH} levels deep.`,
       '(document)',

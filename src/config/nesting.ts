@@ -31,17 +31,3 @@ export function nestingDepth(value: unknown, limit = MAX_NESTING_DEPTH): number 
 export function isTooDeep(value: unknown, limit = MAX_NESTING_DEPTH): boolean {
   return nestingDepth(value, limit) > limit;
 }
-
-// Documents built from parts each already found within the limit (a refresh's changed modules
-// set into the document taken before): walking them again would find nothing.
-const withinLimit = new WeakSet<object>();
-
-/** Notes a document known to nest no deeper than the app accepts. */
-export function noteWithinLimit(value: object): void {
-  withinLimit.add(value);
-}
-
-/** Whether `value` was noted as within the limit. */
-export function isNotedWithinLimit(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && withinLimit.has(value);
-}

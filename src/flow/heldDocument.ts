@@ -4,7 +4,6 @@ import {
   type HeldDocument,
   type ModuleLayout,
 } from '../config/moduleSplice';
-import { noteWithinLimit } from '../config/nesting';
 import { getGlobal } from '../state/store';
 import { takenText, writesInPlace } from './takenText';
 
@@ -12,6 +11,9 @@ import { takenText, writesInPlace } from './takenText';
 // answer that changes modules alone is read by parsing those (the refresh's code only: the
 // start takes texts, not this).
 let held: (HeldDocument & { writes: number }) | null = null;
+
+// Documents read by setting checked modules into a held one: they nest within the limit.
+const depthChecked = new WeakSet<object>();
 
 // The refresh's last reading of an answer, until it is taken (or another is read).
 let lastRead: { text: string; document: unknown; layout?: ModuleLayout | null } | null = null;
@@ -55,11 +57,16 @@ export function readAnswerText(text: string): unknown {
   const current = held !== null && takenText() === held.text && writesInPlace() === held.writes;
   const spliced = current && held ? spliceModules(held, text) : undefined;
   if (spliced) {
-    noteWithinLimit(spliced.document);
+    depthChecked.add(spliced.document);
     lastRead = { text, document: spliced.document, layout: spliced.layout };
     return spliced.document;
   }
   const document: unknown = JSON.parse(text);
   lastRead = { text, document };
   return document;
+}
+
+/** Whether `document` was read by `readAnswerText` from parts whose depth was checked. */
+export function isDepthChecked(document: unknown): boolean {
+  return typeof document === 'object' && document !== null && depthChecked.has(document);
 }

@@ -285,6 +285,22 @@ describe('a refresh that finds modules changed', () => {
     }
   });
 
+  it('refuses a change that nests a module too deep, and keeps what it holds', async () => {
+    server.config = ok(BASE);
+    await start();
+    const first = structuredClone(BASE);
+    first.Configuration.Modules[0].ModuleContent![0].Heading = 'A';
+    server.config = ok(first);
+    await firstTick();
+    let deep: unknown = 'end';
+    for (let i = 0; i < 300; i += 1) deep = [deep];
+    const next = structuredClone(first);
+    (next.Configuration.Modules[1].ModuleContent![0] as Record<string, unknown>).Heading = deep;
+    server.config = ok(next);
+    expect(await firstTick()).toEqual({ read: false, alerted: true });
+    expect(getGlobal('Modules')).toEqual(first.Configuration.Modules);
+  });
+
   it("reads the next change whole once a web link's address is written into its module", async () => {
     const links = structuredClone(BASE);
     links.Configuration.Modules[1].isWebLink = true;

@@ -13,7 +13,7 @@ import { isIOS } from '../platform/env';
 import { whenIdle } from '../platform/idle';
 import { createRefreshAlert, ERROR_TITLE, RETRY, takeStartFailure } from './refreshAlert';
 import { readStartDocument } from './startDocument';
-import { holdReadDocument, readAnswerText } from './heldDocument';
+import { holdReadDocument, isDepthChecked, readAnswerText } from './heldDocument';
 import { holdTakenText, takenText } from './takenText';
 
 export { ERROR_TITLE, RETRY };
@@ -93,7 +93,9 @@ export function useConfigFetch(
         console.log('[config] empty answer: nothing changed');
         return;
       }
-      const result = refresh ? readConfiguration(body) : readStartDocument(body);
+      const result = refresh
+        ? readConfiguration(body, { depthChecked: isDepthChecked(body) })
+        : readStartDocument(body);
       if (!result.ok) return fail(result.message);
       saveRef.current(result.parts);
       if (text !== null) {
