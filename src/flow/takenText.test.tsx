@@ -285,13 +285,20 @@ describe('a refresh that finds modules changed', () => {
     }
   });
 
-  it('refuses a change that nests a module too deep, and keeps what it holds', async () => {
-    server.config = ok(BASE);
+  // The start takes `base`; a first tick then takes a change of its first module, read whole,
+  // after which the refresh holds that document beside its text.
+  async function startAndChange(base: typeof BASE) {
+    server.config = ok(base);
     await start();
-    const first = structuredClone(BASE);
+    const first = structuredClone(base);
     first.Configuration.Modules[0].ModuleContent![0].Heading = 'A';
     server.config = ok(first);
     await firstTick();
+    return first;
+  }
+
+  it('refuses a change that nests a module too deep, and keeps what it holds', async () => {
+    const first = await startAndChange(BASE);
     let deep: unknown = 'end';
     for (let i = 0; i < 300; i += 1) deep = [deep];
     const next = structuredClone(first);
@@ -305,12 +312,7 @@ describe('a refresh that finds modules changed', () => {
     const links = structuredClone(BASE);
     links.Configuration.Modules[1].isWebLink = true;
     links.Configuration.Modules[1].ModuleContent![0].Url = 'https://example.com/a';
-    server.config = ok(links);
-    await start();
-    const first = structuredClone(links);
-    first.Configuration.Modules[0].ModuleContent![0].Heading = 'A';
-    server.config = ok(first);
-    await firstTick();
+    const first = await startAndChange(links);
     // The tap writes the item's address into the store's module.
     const push = jest.fn();
     openMenuItem(
