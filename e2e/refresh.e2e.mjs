@@ -32,8 +32,8 @@ const configFetches = (app) =>
 async function tick(app) {
   const before = configFetches(app);
   await app.page.clock.runFor(TICK_MS);
-  const deadline = Date.now() + 10000;
-  while (configFetches(app) <= before && Date.now() < deadline) {
+  const deadline = performance.now() + 10000;
+  while (configFetches(app) <= before && performance.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   // The answer is read and handled a moment after the server sent it.

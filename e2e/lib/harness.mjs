@@ -269,11 +269,12 @@ export async function notificationSwitches(page) {
  * fails the test with "timed out waiting for <what>" after `timeout` ms.
  */
 export async function until(check, what, timeout = 10000) {
-  const deadline = Date.now() + timeout;
+  // The monotonic clock: a step of the machine's wall clock must not end a wait early.
+  const deadline = performance.now() + timeout;
   for (;;) {
     const value = await check();
     if (value) return value;
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    if (performance.now() > deadline) assert.fail(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
