@@ -4,6 +4,7 @@
 // text, which is known when the text is the compact JSON the document itself writes (what the
 // server sends); any other text, or a change elsewhere, is parsed whole.
 import { MAX_NESTING_DEPTH, isTooDeep } from './nesting';
+import { isRecord } from './read';
 import { sharedHead, sharedTail } from './sharedEnds';
 
 const MODULES_PATH = ['Configuration', 'Modules'] as const;
@@ -22,10 +23,6 @@ export interface HeldDocument {
 }
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The layout of `document`'s modules when `text` is exactly its compact JSON text; null when
@@ -78,26 +75,14 @@ export function layoutOf(document: unknown, text: string): ModuleLayout | null {
   return layout;
 }
 
-/** The last index whose value is at most `value` (-1 when none), in an ascending list. */
-function lastAtMost(list: number[], value: number): number {
+/** The first index of an ascending list at which `reached` holds (the length when none). */
+function firstWhere(list: number[], reached: (value: number) => boolean): number {
   let low = 0;
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (list[middle] <= value) low = middle + 1;
-    else high = middle;
-  }
-  return low - 1;
-}
-
-/** The first index whose value is at least `value` (the length when none). */
-function firstAtLeast(list: number[], value: number): number {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (list[middle] < value) low = middle + 1;
-    else high = middle;
+    if (reached(list[middle])) high = middle;
+    else low = middle + 1;
   }
   return low;
 }
@@ -132,8 +117,12 @@ export function spliceModules(held: HeldDocument, text: string): Spliced | undef
   const changeEnd = old.length - sharedTail(old, text, head);
   // The change must lie within the modules' own texts and the commas between them.
   if (head < starts[0] || changeEnd > ends[count - 1]) return undefined;
-  const first = lastAtMost(starts, head);
-  const last = Math.max(first, firstAtLeast(ends, changeEnd));
+  // The last module starting at or before the change, to the first ending at or after it.
+  const first = firstWhere(starts, (start) => start > head) - 1;
+  const last = Math.max(
+    first,
+    firstWhere(ends, (end) => end >= changeEnd),
+  );
   const from = starts[first];
   const shift = text.length - old.length;
   const to = ends[last] + shift;

@@ -4,6 +4,7 @@ import {
   type HeldDocument,
   type ModuleLayout,
 } from '../config/moduleSplice';
+import { isRecord } from '../config/read';
 import { getGlobal } from '../state/store';
 import { takenText, writesInPlace } from './takenText';
 
@@ -17,10 +18,6 @@ const depthChecked = new WeakSet<object>();
 
 // The refresh's last reading of an answer, until it is taken (or another is read).
 let lastRead: { text: string; document: unknown; layout?: ModuleLayout | null } | null = null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The document read from `text` has just been taken into the store (after `holdTakenText`),

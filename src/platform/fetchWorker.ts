@@ -89,23 +89,21 @@ export function serveFetches(scope: WorkerScope): void {
       const ok = status >= 200 && status < 300;
       if (!ok) {
         scope.postMessage({ id, status, text });
-      } else if (kept !== null && request.heldTag === kept.tag) {
-        if (text === kept.text) {
-          scope.postMessage({ id, status, same: true });
-          return;
-        }
-        // The page holds the kept text: it gets the changed part alone.
-        const base = kept.tag;
-        const head = sharedHead(kept.text, text);
-        const tail = sharedTail(kept.text, text, head);
-        lastTag += 1;
-        kept = { tag: lastTag, text };
-        const middle = text.slice(head, text.length - tail);
-        scope.postMessage({ id, status, tag: lastTag, base, head, middle, tail });
+      } else if (kept !== null && request.heldTag === kept.tag && text === kept.text) {
+        scope.postMessage({ id, status, same: true });
       } else {
+        // The page holds the kept text when it named it: then it gets the changed part alone.
+        const base = kept !== null && request.heldTag === kept.tag ? kept : null;
         lastTag += 1;
         kept = { tag: lastTag, text };
-        scope.postMessage({ id, status, text, tag: lastTag });
+        if (base === null) {
+          scope.postMessage({ id, status, text, tag: lastTag });
+        } else {
+          const head = sharedHead(base.text, text);
+          const tail = sharedTail(base.text, text, head);
+          const middle = text.slice(head, text.length - tail);
+          scope.postMessage({ id, status, tag: lastTag, base: base.tag, head, middle, tail });
+        }
       }
     } catch (error) {
       if (!controller.signal.aborted) scope.postMessage({ id, failed: String(error) });
