@@ -15,6 +15,21 @@ export function installProbe({ selector }) {
   };
   window.__bench = bench;
 
+  // Answers are counted in one place; the bench waits for one with a promise (resolved as it
+  // is counted), so that nothing polls the page while a tick is measured.
+  const waiters = [];
+  const answered = (same) => {
+    bench.answers += 1;
+    if (same) bench.sameAnswers += 1;
+    for (let i = waiters.length - 1; i >= 0; i -= 1) {
+      if (bench.answers > waiters[i].count) waiters.splice(i, 1)[0].resolve();
+    }
+  };
+  window.__benchAnswerAfter = (count) =>
+    bench.answers > count
+      ? Promise.resolve()
+      : new Promise((resolve) => waiters.push({ count, resolve }));
+
   // Cheap on every mutation (one query); the layout box is read only once the element exists.
   // Once it has a box, the frame that shows it is the next one: after that frame's callbacks
   // and paint, one message tells the bench (nothing in the timed page polls for it).
@@ -52,7 +67,7 @@ export function installProbe({ selector }) {
   const text = Response.prototype.text;
   Response.prototype.text = function () {
     return text.call(this).then((body) => {
-      if (this.url.includes('getapplicationconfiguration')) bench.answers += 1;
+      if (this.url.includes('getapplicationconfiguration')) answered(false);
       return body;
     });
   };
@@ -71,8 +86,7 @@ export function installProbe({ selector }) {
           const data = event.data;
           if (data?.kept !== undefined) bench.kept += 1;
           if (data?.accepted || data?.kept !== undefined) return;
-          bench.answers += 1;
-          if (data?.same) bench.sameAnswers += 1;
+          answered(Boolean(data?.same));
         });
       }
     };

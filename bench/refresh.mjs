@@ -119,11 +119,12 @@ function medians(samples) {
 }
 
 /**
- * `runs` rounds of floor, parse and `run`, side by side in one trace (a shared machine drifts
- * within minutes): the median busy ms of each, in total and per thread group. With `once`,
- * `run` comes once, after the rounds of floor and parse (the first tick after start).
+ * `runs` rounds of floor, parse and a tick, side by side in one trace (a shared machine drifts
+ * within minutes): the median busy ms of each, in total and per thread group. `ready(n)`
+ * readies tick `n` outside its window and returns it. With `once`, the tick comes once, after
+ * the rounds of floor and parse (the first tick after start).
  */
-async function measureTraced(session, runs, run, { parse, floor, once = false }) {
+async function measureTraced(session, runs, ready, { parse, floor, once = false }) {
   const { page, browser } = session;
   const url = session.configUrl();
   const events = await traced(browser, async () => {
@@ -133,8 +134,9 @@ async function measureTraced(session, runs, run, { parse, floor, once = false })
       await parse.reset();
       if (once && i < runs - 1) continue;
       const n = once ? 0 : i;
+      const run = await ready(n);
       await mark(page, `tick${n}:start`);
-      await run(n);
+      await run();
       await mark(page, `tick${n}:end`);
     }
   });
@@ -147,16 +149,26 @@ async function measureTraced(session, runs, run, { parse, floor, once = false })
 
 const counters = (page) => page.evaluate(() => ({ ...window.__bench }));
 
-/** Runs one tick and waits until its answer has been read and handled. */
-async function tick(session) {
+/**
+ * Readies one tick: returns it, to run and wait until its answer has been read and handled.
+ * What it needs to know of the page is read beforehand, so that the tick itself costs the page
+ * what a run of the parse does (a step of its clock and one call that waits), no more.
+ */
+async function readyTick(session) {
   const { page } = session;
   const answers = await page.evaluate(() => window.__bench.answers);
   const expected = session.arrivedCount() + 1;
-  await page.clock.runFor(10000);
-  await session.arrival(expected);
-  await sleep(60);
-  while ((await page.evaluate(() => window.__bench.answers)) <= answers) await sleep(20);
-  await sleep(40); // the scheduler's commit after the answer
+  return async () => {
+    await page.clock.runFor(10000);
+    await session.arrival(expected);
+    await page.evaluate((count) => window.__benchAnswerAfter(count), answers);
+    await sleep(100); // the reading, the store and the scheduler's commit after the answer
+  };
+}
+
+/** Runs one tick and waits until its answer has been read and handled. */
+async function tick(session) {
+  await (await readyTick(session))();
 }
 
 /**
@@ -165,7 +177,7 @@ async function tick(session) {
  */
 async function measureFirst(session, runs, { parse, floor }) {
   const before = await counters(session.page);
-  const measured = await measureTraced(session, runs, () => tick(session), {
+  const measured = await measureTraced(session, runs, () => readyTick(session), {
     parse,
     floor,
     once: true,
@@ -223,16 +235,16 @@ export async function benchTick({ dist, document, runs, unchanged: withUnchanged
 
     const start = await counters(page);
     const unchanged = withUnchanged
-      ? await measureTraced(session, runs, () => tick(session), { parse, floor })
+      ? await measureTraced(session, runs, () => readyTick(session), { parse, floor })
       : null;
     const end = await counters(page);
 
     const changed = await measureTraced(
       session,
       runs,
-      async (i) => {
+      (i) => {
         app.server.setConfig(changedDocument(document, i));
-        await tick(session);
+        return readyTick(session);
       },
       { parse, floor },
     );

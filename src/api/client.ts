@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { encodeQueryValue } from '../config/encoding';
 import { API_URL, END_POINT_APP_CONFIGURATION } from '../config/endpoints';
+import type { TextChange } from '../config/sharedEnds';
 import { transport, type Transport, type TransportAnswer } from '../platform/transport';
 import type { RequestDescription } from './requests';
 
@@ -26,6 +27,8 @@ export class RequestFailure extends Error {
 export interface ClientResponse {
   status?: number;
   text?: string;
+  /** How the text was rebuilt from the held one, when the transport did that. */
+  change?: TextChange;
   data?: unknown;
 }
 
@@ -125,7 +128,8 @@ async function send(client: HttpClient, request: RequestDescription): Promise<Cl
         parseOrKeep(text),
       );
     }
-    return { status: response.status, text };
+    const { change } = response;
+    return change ? { status: response.status, text, change } : { status: response.status, text };
   } catch (error) {
     if (error instanceof RequestFailure) throw error;
     if (timedOut) throw new RequestFailure(`timeout of ${client.timeout}ms exceeded`, 'ETIMEDOUT');

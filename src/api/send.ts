@@ -31,10 +31,12 @@ export function describeError(error: unknown): RequestError {
  * text is a failure with a message, not a document.
  */
 export function parseBody(text: string, parse: (text: string) => unknown = JSON.parse): unknown {
-  if (text.trim() === '') return null;
+  // Parsed first, and looked at only when it does not parse: a text rebuilt from pieces is
+  // copied whole when any of it is read, and a blank text does not parse either.
   try {
     return parse(text);
   } catch {
+    if (text.trim() === '') return null;
     throw new Error(text.trimStart().startsWith('<') ? WEB_PAGE_MESSAGE : NOT_JSON_MESSAGE);
   }
 }

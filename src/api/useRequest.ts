@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import type { TextChange } from '../config/sharedEnds';
 import { useHttpClient } from './client';
 import type { RequestDescription } from './requests';
 import { describeError, parseBody, type RequestError } from './send';
@@ -10,9 +11,12 @@ interface Callbacks {
    * The answer's text before it is parsed; returning false ends the answer there (nothing is
    * parsed, `onSuccess` is not called). The refresh uses it to skip an unchanged document.
    */
-  onAnswerText?: (text: string) => boolean;
-  /** Reads the answer's JSON text in place of `JSON.parse` (throwing as it does). */
-  parseText?: (text: string) => unknown;
+  onAnswerText?: (text: string, change?: TextChange) => boolean;
+  /**
+   * Reads the answer's JSON text in place of `JSON.parse` (throwing as it does); `change` is
+   * how the transport rebuilt it from the held text, when it did.
+   */
+  parseText?: (text: string, change?: TextChange) => unknown;
   onSuccess?: (body: unknown) => void;
   onError?: (error: RequestError) => void;
 }
@@ -62,10 +66,12 @@ export function useRequest<A>(
           inFlight.current -= 1;
           if (!mounted.current) return;
           let body: unknown = response.data;
-          if (response.text !== undefined) {
-            if (latest.current.onAnswerText?.(response.text) === false) return;
+          const { text, change } = response;
+          if (text !== undefined) {
+            if (latest.current.onAnswerText?.(text, change) === false) return;
+            const { parseText } = latest.current;
             try {
-              body = parseBody(response.text, latest.current.parseText);
+              body = parseBody(text, parseText && ((answer) => parseText(answer, change)));
             } catch (error) {
               latest.current.onError?.(describeError(error));
               return;

@@ -1,5 +1,6 @@
 import { layoutOf, spliceModules, type HeldDocument } from './moduleSplice';
 import { MAX_NESTING_DEPTH, isTooDeep } from './nesting';
+import type { TextChange } from './sharedEnds';
 
 const module = (id: number, heading = `Module ${id}`) => ({
   UniqueIdentifier: id,
@@ -25,15 +26,32 @@ function held(document: unknown): HeldDocument {
   return { text, document: parsed, layout };
 }
 
-/** What the splice answers for `text`, checked against the whole text's own parse. */
-function spliceChecked(base: HeldDocument, text: string) {
+/**
+ * `text` told as the change from `base.text` that keeps its first `head` and last `tail`
+ * characters (not always all they share), read only through its slices.
+ */
+function changeTo(base: HeldDocument, text: string, head: number, tail: number): TextChange {
+  return { base: base.text, head, tail, slice: (from, to) => text.slice(from, to) };
+}
+
+/**
+ * What the splice answers for `text`, checked against the whole text's own parse; so is its
+ * answer for `change`, when one tells how `text` was made.
+ */
+function spliceChecked(base: HeldDocument, text: string, change?: TextChange) {
   const spliced = spliceModules(base, text);
+  const told = change && spliceModules(base, text, change);
   let whole: unknown;
   try {
     whole = JSON.parse(text);
   } catch {
     expect(spliced).toBeUndefined();
+    expect(told).toBeUndefined();
     return 'refused';
+  }
+  if (told) {
+    expect(JSON.stringify(told.document)).toBe(JSON.stringify(whole));
+    expect(told.layout).toEqual(told.layout && layoutOf(whole, text));
   }
   if (!spliced) return 'whole';
   expect(JSON.stringify(spliced.document)).toBe(JSON.stringify(whole));
@@ -173,6 +191,40 @@ describe('reading a changed text against the held document', () => {
     expect(spliced.document.Branding).toBe(BASE.document.Branding);
   });
 
+  it('reads a text it is told the change of through that change, never the text itself', () => {
+    const text = replaceAt(BASE.text, '"Heading":"Module 4"', '"Heading":"Fresh bread"');
+    const head = text.indexOf('Fresh');
+    const tail = text.length - head - 'Fresh bread'.length;
+    // The text handed beside the change cannot be read: only the change's slices make sense.
+    const unreadable = '\u0000'.repeat(text.length);
+    const read: string[] = [];
+    const change: TextChange = {
+      base: BASE.text,
+      head,
+      tail,
+      slice: (from, to) => {
+        read.push(text.slice(from, to));
+        return text.slice(from, to);
+      },
+    };
+    const spliced = spliceModules(BASE, unreadable, change);
+    expect(JSON.stringify(spliced?.document)).toBe(JSON.stringify(JSON.parse(text)));
+    expect(read).toEqual([JSON.stringify(module(4, 'Fresh bread'))]);
+  });
+
+  it('finds the change itself when told one made from another text', () => {
+    const text = replaceAt(BASE.text, '"Heading":"Module 4"', '"Heading":"Fresh bread"');
+    const change: TextChange = {
+      base: `${BASE.text} `,
+      head: 0,
+      tail: 0,
+      slice: () => {
+        throw new Error('a change from another text is not to be read');
+      },
+    };
+    expect(spliceModules(BASE, text, change)).toEqual(spliceModules(BASE, text));
+  });
+
   it('reads every change of many made one after another as the whole text reads', () => {
     // Edits of characters that matter to JSON, anywhere in the text, each against the last
     // document that was read.
@@ -208,7 +260,8 @@ describe('reading a changed text against the held document', () => {
         : random(text.length);
       const cut = random(3) === 0 ? random(40) : 0;
       const edited = text.slice(0, from) + pieces[random(pieces.length)] + text.slice(from + cut);
-      const outcome = spliceChecked(base, edited);
+      const change = changeTo(base, edited, from, text.length - from - cut);
+      const outcome = spliceChecked(base, edited, change);
       seen.add(outcome);
       if (outcome === 'spliced')
         base = { text: edited, ...spliceModules(base, edited)! } as HeldDocument;

@@ -5,7 +5,7 @@
 // server sends); any other text, or a change elsewhere, is parsed whole.
 import { MAX_NESTING_DEPTH, isTooDeep } from './nesting';
 import { isRecord } from './read';
-import { sharedHead, sharedTail } from './sharedEnds';
+import { sharedHead, sharedTail, type TextChange } from './sharedEnds';
 
 const MODULES_PATH = ['Configuration', 'Modules'] as const;
 
@@ -107,14 +107,20 @@ export interface Spliced {
  * `text` read against the held document: undefined unless the two differ only within modules
  * of the list (then the text is parsed whole). Unchanged modules stay the held objects; the
  * changed ones are parsed from their own text and checked for depth, as a whole document is.
+ * A `change` from the held text tells where they differ, and is read in its stead.
  */
-export function spliceModules(held: HeldDocument, text: string): Spliced | undefined {
+export function spliceModules(
+  held: HeldDocument,
+  text: string,
+  change?: TextChange,
+): Spliced | undefined {
   const { starts, ends } = held.layout;
   const count = starts.length;
   const old = held.text;
   if (count === 0) return undefined;
-  const head = sharedHead(old, text);
-  const changeEnd = old.length - sharedTail(old, text, head);
+  const known = change !== undefined && change.base === old ? change : undefined;
+  const head = known ? known.head : sharedHead(old, text);
+  const changeEnd = old.length - (known ? known.tail : sharedTail(old, text, head));
   // The change must lie within the modules' own texts and the commas between them.
   if (head < starts[0] || changeEnd > ends[count - 1]) return undefined;
   // The last module starting at or before the change, to the first ending at or after it.
@@ -127,7 +133,7 @@ export function spliceModules(held: HeldDocument, text: string): Spliced | undef
   const shift = text.length - old.length;
   const to = ends[last] + shift;
   if (to < from) return undefined;
-  const changedText = text.slice(from, to);
+  const changedText = known ? known.slice(from, to) : text.slice(from, to);
   const changed = parseList(changedText);
   // None left: the commas around them no longer fit, which the whole text's parse tells.
   if (!changed || changed.length === 0) return undefined;

@@ -25,3 +25,15 @@ export function sharedTail(a: string, b: string, head: number): number {
   while (i < most && a.charCodeAt(aEnd - 1 - i) === b.charCodeAt(bEnd - 1 - i)) i += 1;
   return i;
 }
+
+/**
+ * How a text was rebuilt from one held before: it shares `base`'s first `head` and last `tail`
+ * characters. `slice` reads a part of it without joining the whole (a text put together from
+ * pieces is copied whole when any of it is read).
+ */
+export interface TextChange {
+  base: string;
+  head: number;
+  tail: number;
+  slice: (from: number, to: number) => string;
+}

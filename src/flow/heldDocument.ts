@@ -5,6 +5,7 @@ import {
   type ModuleLayout,
 } from '../config/moduleSplice';
 import { isRecord } from '../config/read';
+import type { TextChange } from '../config/sharedEnds';
 import { getGlobal } from '../state/store';
 import { takenText, writesInPlace } from './takenText';
 
@@ -47,12 +48,13 @@ export function holdReadDocument(text: string, takenModules: unknown): void {
 
 /**
  * A refresh answer's JSON text as `JSON.parse` reads it (and throwing as it does): when it
- * differs from the held document's text only within modules, those alone are parsed.
+ * differs from the held document's text only within modules, those alone are parsed; `change`,
+ * when the transport rebuilt the text, says where it differs.
  */
-export function readAnswerText(text: string): unknown {
+export function readAnswerText(text: string, change?: TextChange): unknown {
   // Held only while the store still holds that document, unchanged in place since.
   const current = held !== null && takenText() === held.text && writesInPlace() === held.writes;
-  const spliced = current && held ? spliceModules(held, text) : undefined;
+  const spliced = current && held ? spliceModules(held, text, change) : undefined;
   if (spliced) {
     depthChecked.add(spliced.document);
     lastRead = { text, document: spliced.document, layout: spliced.layout };

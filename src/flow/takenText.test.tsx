@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { makeMenuItems, makeModule, makeTheme } from '../../test/factories';
+import { FakeWorker } from '../../test/fakeFetchWorker';
 import { fakeServer, type Answer, type FakeServer } from '../../test/fakeServer';
 import { resetStore } from '../../test/renderScreen';
-import { sharedClient } from '../api/client';
+import { createClient, sharedClient } from '../api/client';
 import type { ConfigurationParts, MenuItem } from '../config/types';
 import { showAlert } from '../platform/alert';
+import { createWorkerTransport } from '../platform/transport.web';
 import type { Transport } from '../platform/transportTypes';
 import { writeChangedParts, writeStartDocument } from '../state/configWrites';
 import { getGlobal, setGlobals } from '../state/store';
@@ -24,6 +26,11 @@ jest.mock('../platform/env', () => ({
   isWeb: false,
 }));
 jest.mock('../native/bridge', () => ({ getApiInfo: jest.fn() }));
+// Counted: where two texts part is found once per change, by whoever receives it first.
+jest.mock('../config/sharedEnds', () => {
+  const actual = jest.requireActual('../config/sharedEnds');
+  return { ...actual, sharedHead: jest.fn(actual.sharedHead) };
+});
 
 const { getApiInfo } = jest.requireMock('../native/bridge') as { getApiInfo: jest.Mock };
 const alertMock = showAlert as jest.Mock;
@@ -69,6 +76,29 @@ async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
+}
+
+/**
+ * The web app's refresh: the client itself, through the fetch worker (its messages as
+ * microtasks), which answers a changed text with the change alone. Returns the worker's answers.
+ */
+function throughFetchWorker() {
+  server.restore();
+  let worker: FakeWorker | undefined;
+  const fetch = async (url: string) => {
+    const answer = server.config;
+    if (answer === 'network') throw new TypeError('Failed to fetch');
+    const text = textOf(answer);
+    return { status: answer.status, url, text: async () => text };
+  };
+  const client = createClient();
+  client.transport = createWorkerTransport(() => {
+    // Not queueMicrotask: the fake timers hold that back too.
+    worker = new FakeWorker(fetch, { defer: (run) => void Promise.resolve().then(run) });
+    return worker as unknown as Worker;
+  });
+  sharedClient.request = client.request;
+  return () => worker?.answers ?? [];
 }
 
 /** Splash's fetch: stores the document, or goes on with the held one when there is one. */
@@ -268,22 +298,40 @@ describe('a refresh that finds modules changed', () => {
     ],
   ];
 
-  it.each([false, true])('takes each as the whole text reads (iOS %s)', async (ios) => {
-    platform.ios = ios;
-    server.config = ok(BASE);
-    await start();
-    const parse = jest.spyOn(JSON, 'parse');
-    for (const [name, document, inPart] of TICKS) {
-      const text = JSON.stringify(document);
-      server.config = ok(document);
-      parse.mockClear();
-      expect([name, await firstTick()]).toEqual([name, { read: true, alerted: false }]);
-      expect(getGlobal('Modules')).toEqual(document.Configuration.Modules);
-      expect(getGlobal('DisplayName')).toBe(document.Configuration.DisplayName);
-      expect([name, parse.mock.calls.some(([parsed]) => parsed === text)]).toEqual([name, !inPart]);
-      expect(takenText()).toBe(text);
-    }
-  });
+  it.each(['the request hook', 'iOS', 'the web fetch worker'])(
+    'takes each as the whole text reads, through %s',
+    async (way) => {
+      platform.ios = way === 'iOS';
+      server.config = ok(BASE);
+      await start();
+      // Home's refresh names the text it holds, and only such requests go to the worker.
+      const workerAnswers = way === 'the web fetch worker' ? throughFetchWorker() : undefined;
+      const sharedHead = jest.requireMock('../config/sharedEnds').sharedHead as jest.Mock;
+      sharedHead.mockClear();
+      const parse = jest.spyOn(JSON, 'parse');
+      for (const [name, document, inPart] of TICKS) {
+        const text = JSON.stringify(document);
+        server.config = ok(document);
+        parse.mockClear();
+        expect([name, await firstTick()]).toEqual([name, { read: true, alerted: false }]);
+        expect(getGlobal('Modules')).toEqual(document.Configuration.Modules);
+        expect(getGlobal('DisplayName')).toBe(document.Configuration.DisplayName);
+        expect([name, parse.mock.calls.some(([parsed]) => parsed === text)]).toEqual([
+          name,
+          !inPart,
+        ]);
+        expect(takenText()).toBe(text);
+      }
+      // Where each answer after the first parts from the held text is found once: by the
+      // worker, which then sends the change alone, or else by the page's reader.
+      if (workerAnswers) {
+        expect(workerAnswers().filter((answer) => 'middle' in answer)).toHaveLength(
+          TICKS.length - 1,
+        );
+      }
+      expect(sharedHead).toHaveBeenCalledTimes(TICKS.length - 1);
+    },
+  );
 
   // The start takes `base`; a first tick then takes a change of its first module, read whole,
   // after which the refresh holds that document beside its text.

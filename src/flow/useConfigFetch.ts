@@ -6,6 +6,7 @@ import { NOT_JSON_MESSAGE, type RequestError } from '../api/send';
 import { useRequest } from '../api/useRequest';
 import { isRecord } from '../config/read';
 import { readConfiguration } from '../config/document';
+import type { TextChange } from '../config/sharedEnds';
 import type { ConfigurationParts } from '../config/types';
 import { getApiInfo } from '../native/bridge';
 import { showAlert } from '../platform/alert';
@@ -72,9 +73,12 @@ export function useConfigFetch(
 
   // The refresh skips an answer whose text is that of the document last taken, by the start
   // or a refresh: an unchanged document costs one string comparison, the first tick included.
+  // A text rebuilt from that very one with a change is new without reading it.
   const isNewText = useCallback(
-    (text: string) => {
-      if (refresh && text === takenText()) {
+    (text: string, change?: TextChange) => {
+      const held = refresh ? takenText() : null;
+      const rebuiltFromHeld = change !== undefined && change.base === held;
+      if (refresh && !rebuiltFromHeld && text === held) {
         refreshAlert.worked();
         return false;
       }

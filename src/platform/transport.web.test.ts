@@ -1,11 +1,7 @@
-import {
-  serveFetches,
-  type WorkerAnswer,
-  type WorkerRequest,
-  type WorkerScope,
-} from './fetchWorker';
+import { FakeWorker } from '../../test/fakeFetchWorker';
+import type { WorkerAnswer, WorkerRequest, WorkerScope } from './fetchWorker';
 import { createWorkerTransport, WORKER_ANSWER_MS } from './transport.web';
-import type { TransportInit } from './transportTypes';
+import type { TransportAnswer, TransportInit } from './transportTypes';
 
 const PATH = '/api/v1/app/getapplicationconfiguration';
 const URL_ = `https://a.test${PATH}`;
@@ -29,36 +25,6 @@ class DeafWorker extends EventTarget {
     this.received.push(request);
   }
   terminate = jest.fn();
-}
-
-// A worker running the real worker code in this thread; `broken` names the event with which it
-// fails instead (to load, or to send a readable answer).
-class FakeWorker extends EventTarget {
-  answers: WorkerAnswer[] = [];
-  received: WorkerRequest[] = [];
-  private listener: (event: { data: WorkerRequest }) => void = () => undefined;
-  constructor(fetch: WorkerScope['fetch'], broken?: 'error' | 'messageerror') {
-    super();
-    if (broken) {
-      setTimeout(() => this.dispatchEvent(new Event(broken)), 0);
-      return;
-    }
-    serveFetches({
-      fetch,
-      postMessage: (answer) => {
-        if (!('accepted' in answer)) this.answers.push(answer);
-        setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: answer })), 0);
-      },
-      addEventListener: (_type, handler) => {
-        this.listener = handler;
-      },
-    });
-  }
-  postMessage(request: WorkerRequest) {
-    this.received.push(request);
-    setTimeout(() => this.listener({ data: request }), 0);
-  }
-  terminate() {}
 }
 
 const init = (heldText?: string | null, signal = new AbortController().signal): TransportInit => ({
@@ -139,11 +105,26 @@ describe('the web transport', () => {
     const transport = createWorkerTransport(() => worker as unknown as Worker);
     let held: string | null = null;
     const got: string[] = [];
+    let changes = 0;
     for (let i = 0; i < texts.length; i += 1) {
-      held = await textOf(transport(PATH, init(held)));
-      got.push(held);
+      const answer: TransportAnswer = await transport(PATH, init(held));
+      const text: string = await answer.text();
+      // A rebuilt text comes with its change, whose slices read as the text's own.
+      if (answer.change) {
+        changes += 1;
+        const { base, head, tail, slice } = answer.change;
+        expect(base).toBe(held);
+        expect(text.slice(0, head)).toBe(base.slice(0, head));
+        expect(text.slice(text.length - tail)).toBe(base.slice(base.length - tail));
+        for (let from = 0; from <= text.length; from += 1) {
+          expect(slice(from, text.length)).toBe(text.slice(from));
+        }
+      }
+      got.push(text);
+      held = text;
     }
     expect(got).toEqual(texts);
+    expect(changes).toBe(3);
     expect(
       worker.answers.map((answer) =>
         Object.keys(answer).find((key) => ['text', 'middle', 'same'].includes(key)),
@@ -228,7 +209,7 @@ describe('the web transport', () => {
       const page = server(['A', 'B']);
       global.fetch = page.fetch as unknown as typeof fetch;
       const makeWorker = jest.fn(
-        () => new FakeWorker(server([]).fetch, broken) as unknown as Worker,
+        () => new FakeWorker(server([]).fetch, { broken }) as unknown as Worker,
       );
       const transport = createWorkerTransport(makeWorker);
       await expect(textOf(transport(URL_, init(null)))).resolves.toBe('A');

@@ -1,4 +1,5 @@
 import type { WorkerAnswer, WorkerRequest } from './fetchWorker';
+import { rebuilt, sliceOf, wholeText, type PieceText } from './pieceText';
 import { redirectedAway } from './redirects';
 import type { Transport, TransportAnswer, TransportInit } from './transportTypes';
 
@@ -54,8 +55,8 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
   // undefined: not started yet; null: none can run here, or it failed.
   let worker: Worker | null | undefined;
   const pending = new Map<number, Pending>();
-  // The worker's kept answer, as the page received it.
-  let kept: { tag: number; text: string } | null = null;
+  // The worker's kept answer, as the page received it (in pieces, once rebuilt from changes).
+  let kept: { tag: number; held: PieceText } | null = null;
   let lastId = 0;
 
   // The worker did not load, broke or stalled: what it had in hand is sent from the page, and
@@ -78,7 +79,7 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
   const receive = ({ data }: MessageEvent<WorkerAnswer>) => {
     if ('kept' in data) {
       // Answers the worker sent before this one kept nothing; those after replace it.
-      if (keeping !== null) kept = { tag: data.kept, text: keeping };
+      if (keeping !== null) kept = { tag: data.kept, held: wholeText(keeping) };
       keeping = null;
       return;
     }
@@ -93,11 +94,19 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
       if (kept === null || kept.tag !== data.base)
         return fail('sent a change to a text it was not given');
       pending.delete(data.id);
-      const held = kept.text;
-      const text = held.slice(0, data.head) + data.middle + held.slice(held.length - data.tail);
-      kept = { tag: data.tag, text };
+      const base = kept.held;
+      const held = rebuilt(base, data.head, data.middle, data.tail);
+      kept = { tag: data.tag, held };
       keeping = null;
-      waiting.resolve(answered(data.status, text));
+      waiting.resolve({
+        ...answered(data.status, held.text),
+        change: {
+          base: base.text,
+          head: data.head,
+          tail: data.tail,
+          slice: (from, to) => sliceOf(held, from, to),
+        },
+      });
       return;
     }
     pending.delete(data.id);
@@ -105,7 +114,7 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     else if ('same' in data) waiting.resolve(answered(data.status, waiting.init.heldText ?? ''));
     else {
       if (data.tag !== undefined) {
-        kept = { tag: data.tag, text: data.text };
+        kept = { tag: data.tag, held: wholeText(data.text) };
         keeping = null; // the worker keeps its own answer instead
       }
       waiting.resolve(answered(data.status, data.text));
@@ -140,7 +149,8 @@ export function createWorkerTransport(makeWorker: () => Worker | null): Transpor
     if (init.signal.aborted) return Promise.reject(new DOMException('Aborted', 'AbortError'));
     lastId += 1;
     const id = lastId;
-    const held = init.heldText !== null && kept !== null && init.heldText === kept.text;
+    // The same string as a rule, compared by identity at once.
+    const held = init.heldText !== null && kept !== null && init.heldText === kept.held.text;
     const request: WorkerRequest = {
       kind: 'fetch',
       id,

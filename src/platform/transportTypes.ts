@@ -1,3 +1,5 @@
+import type { TextChange } from '../config/sharedEnds';
+
 /** What the client hands the transport: fetch's options, and the answer text the caller holds. */
 export interface TransportInit {
   method: string;
@@ -15,6 +17,8 @@ export interface TransportInit {
 export interface TransportAnswer {
   status: number;
   text: () => Promise<string>;
+  /** Present when the text was rebuilt from the held one (see `TextChange`). */
+  change?: TextChange;
 }
 
 /** Sends one request; rejects, as fetch does, when no answer comes (aborts included). */
