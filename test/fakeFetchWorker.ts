@@ -7,6 +7,16 @@ import {
   type WorkerScope,
 } from '../src/platform/fetchWorker';
 
+/** An answer as fetch gives it, its body readable as text or as bytes. */
+export function fetchAnswer(status: number, text: string, url?: string) {
+  return {
+    status,
+    url,
+    text: async () => text,
+    arrayBuffer: async () => new TextEncoder().encode(text).slice().buffer,
+  };
+}
+
 interface Options {
   /** The event with which it fails instead (to load, or to send a readable answer). */
   broken?: 'error' | 'messageerror';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { makeMenuItems, makeModule, makeTheme } from '../../test/factories';
-import { FakeWorker } from '../../test/fakeFetchWorker';
+import { FakeWorker, fetchAnswer } from '../../test/fakeFetchWorker';
 import { fakeServer, type Answer, type FakeServer } from '../../test/fakeServer';
 import { resetStore } from '../../test/renderScreen';
 import { createClient, sharedClient } from '../api/client';
@@ -26,7 +26,7 @@ jest.mock('../platform/env', () => ({
   isWeb: false,
 }));
 jest.mock('../native/bridge', () => ({ getApiInfo: jest.fn() }));
-// Counted: where two texts part is found once per change, by whoever receives it first.
+// Counted: how often the page looks for where two texts part.
 jest.mock('../config/sharedEnds', () => {
   const actual = jest.requireActual('../config/sharedEnds');
   return { ...actual, sharedHead: jest.fn(actual.sharedHead) };
@@ -88,8 +88,7 @@ function throughFetchWorker() {
   const fetch = async (url: string) => {
     const answer = server.config;
     if (answer === 'network') throw new TypeError('Failed to fetch');
-    const text = textOf(answer);
-    return { status: answer.status, url, text: async () => text };
+    return fetchAnswer(answer.status, textOf(answer), url);
   };
   const client = createClient();
   client.transport = createWorkerTransport(() => {
@@ -322,14 +321,15 @@ describe('a refresh that finds modules changed', () => {
         ]);
         expect(takenText()).toBe(text);
       }
-      // Where each answer after the first parts from the held text is found once: by the
-      // worker, which then sends the change alone, or else by the page's reader.
+      // The worker sent every change after the first as its change alone, found in bytes, and
+      // the page read the changed modules where it said; else the page's reader looked for
+      // where each answer after the first parts from the held text.
       if (workerAnswers) {
         expect(workerAnswers().filter((answer) => 'middle' in answer)).toHaveLength(
           TICKS.length - 1,
         );
       }
-      expect(sharedHead).toHaveBeenCalledTimes(TICKS.length - 1);
+      expect(sharedHead).toHaveBeenCalledTimes(workerAnswers ? 0 : TICKS.length - 1);
     },
   );
 

@@ -1,6 +1,9 @@
 import { serveFetches, type WorkerAnswer, type WorkerRequest } from './fetchWorker';
 
-type Reply = { status: number; text: string; url?: string; bodyAfterAbort?: true } | Error | 'hang';
+type Reply =
+  | { status: number; text: string; url?: string; bodyAfterAbort?: true; bytes?: number[] }
+  | Error
+  | 'hang';
 
 // The worker's code over a made-up scope: answers come from `replies`, in order.
 function worker(replies: Reply[]) {
@@ -18,14 +21,17 @@ function worker(replies: Reply[]) {
         );
       }
       if (reply instanceof Error) throw reply;
+      const bytes = () =>
+        (reply.bytes ? new Uint8Array(reply.bytes) : new TextEncoder().encode(reply.text)).slice()
+          .buffer;
       // The body still comes in after the page gave the request up.
       const body = reply.bodyAfterAbort
         ? () =>
-            new Promise<string>((resolve) =>
-              init.signal!.addEventListener('abort', () => resolve(reply.text)),
+            new Promise<ArrayBuffer>((resolve) =>
+              init.signal!.addEventListener('abort', () => resolve(bytes())),
             )
-        : async () => reply.text;
-      return { status: reply.status, url: reply.url, text: body };
+        : async () => bytes();
+      return { status: reply.status, url: reply.url, arrayBuffer: body };
     },
     postMessage: (answer) => {
       if ('accepted' in answer) accepted.push(answer.id);
@@ -136,6 +142,21 @@ describe('the fetch worker', () => {
       expect(rebuilt).toBe(after);
     },
   );
+
+  it('reads an answer that is not UTF-8 as fetch does, and compares the next with its text', async () => {
+    // "{é}" with a byte that begins no character in place of the é.
+    const broken = { status: 200, text: '', bytes: [0x7b, 0xe9, 0x7d] };
+    const w = worker([ok('{}'), broken, broken, ok('{\ufffd!}')]);
+    await w.send(1);
+    await w.send(2, 1);
+    await w.send(3, 2);
+    await w.send(4, 2);
+    expect(w.posted.slice(1)).toEqual([
+      { id: 2, status: 200, text: '{\ufffd}', tag: 2 },
+      { id: 3, status: 200, same: true },
+      { id: 4, status: 200, tag: 3, base: 2, head: 2, middle: '!', tail: 1 },
+    ]);
+  });
 
   it('keeps its own answer over a text the page hands it later', async () => {
     const w = worker([ok('A'), ok('A')]);

@@ -2,6 +2,7 @@
 // read and compared with the last answer off the page's thread, so an unchanged document costs
 // the page one short message instead of receiving, decoding and comparing a large text.
 import { sharedHead, sharedTail } from '../config/sharedEnds';
+import { changeFrom, decodeAnswer, keptText, type KeptBytes } from './answerBytes';
 import { redirectedAway } from './redirects';
 
 /**
@@ -53,15 +54,16 @@ export interface WorkerScope {
   fetch: (
     url: string,
     init: RequestInit,
-  ) => Promise<{ status: number; url?: string; text(): Promise<string> }>;
+  ) => Promise<{ status: number; url?: string; arrayBuffer(): Promise<ArrayBuffer> }>;
   postMessage: (answer: WorkerAnswer) => void;
   addEventListener: (type: 'message', listener: (event: { data: WorkerRequest }) => void) => void;
 }
 
 /** Answers the page's requests; self-contained, as it runs as a script of its own. */
 export function serveFetches(scope: WorkerScope): void {
-  // The last 2xx answer's text, to compare the next with: the page holds one document.
-  let kept: { tag: number; text: string } | null = null;
+  // The last 2xx answer, to compare the next with (the page holds one document): its bytes
+  // when they are plain UTF-8, else its text.
+  let kept: { tag: number; bytes: KeptBytes | null; text: string | null } | null = null;
   let lastTag = 0;
   const running = new Map<number, AbortController>();
 
@@ -83,27 +85,47 @@ export function serveFetches(scope: WorkerScope): void {
         console.warn('[http]', refused);
         throw new TypeError(refused);
       }
-      const text = await response.text();
+      const body = new Uint8Array(await response.arrayBuffer());
       const { status } = response;
       if (controller.signal.aborted) return;
-      const ok = status >= 200 && status < 300;
-      if (!ok) {
-        scope.postMessage({ id, status, text });
-      } else if (kept !== null && request.heldTag === kept.tag && text === kept.text) {
+      if (status < 200 || status >= 300) {
+        scope.postMessage({ id, status, text: decodeAnswer(body).text });
+        return;
+      }
+      // The page holds the kept text when it named it: then it gets the changed part alone.
+      const base = kept !== null && request.heldTag === kept.tag ? kept : null;
+      const byBytes = base?.bytes ? changeFrom(base.bytes, body) : null;
+      if (byBytes === 'same') {
         scope.postMessage({ id, status, same: true });
+        return;
+      }
+      let change: { head: number; middle: string; tail: number } | null = byBytes;
+      let text = '';
+      let next: { bytes: KeptBytes | null; text: string | null };
+      if (byBytes) {
+        next = { bytes: byBytes.kept, text: null };
       } else {
-        // The page holds the kept text when it named it: then it gets the changed part alone.
-        const base = kept !== null && request.heldTag === kept.tag ? kept : null;
-        lastTag += 1;
-        kept = { tag: lastTag, text };
-        if (base === null) {
-          scope.postMessage({ id, status, text, tag: lastTag });
-        } else {
-          const head = sharedHead(base.text, text);
-          const tail = sharedTail(base.text, text, head);
-          const middle = text.slice(head, text.length - tail);
-          scope.postMessage({ id, status, tag: lastTag, base: base.tag, head, middle, tail });
+        const decoded = decodeAnswer(body);
+        text = decoded.text;
+        const held = base?.text ?? null;
+        if (held === text) {
+          scope.postMessage({ id, status, same: true });
+          return;
         }
+        if (held !== null) {
+          const head = sharedHead(held, text);
+          const tail = sharedTail(held, text, head);
+          change = { head, middle: text.slice(head, text.length - tail), tail };
+        }
+        next = { bytes: decoded.kept, text: decoded.kept ? null : text };
+      }
+      lastTag += 1;
+      kept = { tag: lastTag, ...next };
+      if (base !== null && change !== null) {
+        const { head, middle, tail } = change;
+        scope.postMessage({ id, status, tag: lastTag, base: base.tag, head, middle, tail });
+      } else {
+        scope.postMessage({ id, status, text, tag: lastTag });
       }
     } catch (error) {
       if (!controller.signal.aborted) scope.postMessage({ id, failed: String(error) });
@@ -116,7 +138,11 @@ export function serveFetches(scope: WorkerScope): void {
   const keep = (text: string) => {
     if (kept !== null) return;
     lastTag += 1;
-    kept = { tag: lastTag, text };
+    const bytes = keptText(text);
+    // Made once here, off the ticks, the comparison's loop is compiled by the first tick (run
+    // cold, it costs that tick a few milliseconds a megabyte).
+    if (bytes) changeFrom(bytes, bytes.bytes);
+    kept = { tag: lastTag, bytes, text: bytes ? null : text };
     scope.postMessage({ kept: lastTag });
   };
 

@@ -1,4 +1,4 @@
-import { FakeWorker } from '../../test/fakeFetchWorker';
+import { FakeWorker, fetchAnswer } from '../../test/fakeFetchWorker';
 import type { WorkerAnswer, WorkerRequest, WorkerScope } from './fetchWorker';
 import { createWorkerTransport, WORKER_ANSWER_MS } from './transport.web';
 import type { TransportAnswer, TransportInit } from './transportTypes';
@@ -13,7 +13,7 @@ function server(texts: string[], from?: string) {
   const fetch = jest.fn(async (url: string) => {
     calls.push(url);
     const text = texts.shift() ?? '';
-    return { status: 200, url: from ?? url, text: async () => text };
+    return fetchAnswer(200, text, from ?? url);
   });
   return { calls, fetch };
 }
@@ -310,7 +310,7 @@ describe('the web transport', () => {
   it('keeps the worker when it takes requests in hand, however long their answers take', async () => {
     jest.useFakeTimers();
     try {
-      type Answer = { status: number; text: () => Promise<string> };
+      type Answer = ReturnType<typeof fetchAnswer>;
       const answers: ((value: Answer) => void)[] = [];
       const slow = () => new Promise<Answer>((r) => answers.push(r));
       const worker = new FakeWorker(slow);
@@ -323,7 +323,7 @@ describe('the web transport', () => {
       const second = send(URL_, init(null));
       await jest.advanceTimersByTimeAsync(1);
       for (const [i, answer] of answers.entries())
-        answer({ status: 200, text: async () => `${i}` });
+        answer(fetchAnswer(200, `${i}`));
       await jest.advanceTimersByTimeAsync(1);
       await expect(textOf(first)).resolves.toBe('0');
       await expect(textOf(second)).resolves.toBe('1');
