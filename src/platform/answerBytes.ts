@@ -110,6 +110,27 @@ function charsAt(kept: KeptBytes, at: number): number {
   return marks[2 * low + 1] + unitsIn(kept.bytes, marks[2 * low], at);
 }
 
+// The comparisons go a step of 4 KiB a call: a function called once a tick with a loop of a
+// megabyte is only ever compiled mid-loop, anew each tick, while a short one called often
+// stays compiled.
+const STEP = 4096;
+
+/** The first index from `from` (below `to`) where the words differ, else `to`. */
+function firstOtherWord(wa: Int32Array, wb: Int32Array, from: number, to: number): number {
+  let w = from;
+  while (w < to && wa[w] === wb[w]) w += 1;
+  return w;
+}
+
+/** How many last bytes the views share, counted on from `from` 4 at a time, up to `to`. */
+function sharedLastWords(va: DataView, vb: DataView, from: number, to: number): number {
+  const aEnd = va.byteLength;
+  const bEnd = vb.byteLength;
+  let i = from;
+  while (i + 4 <= to && va.getInt32(aEnd - i - 4) === vb.getInt32(bEnd - i - 4)) i += 4;
+  return i;
+}
+
 function sharedHeadBytes(a: Uint8Array, b: Uint8Array): number {
   const most = Math.min(a.length, b.length);
   let i = 0;
@@ -119,7 +140,11 @@ function sharedHeadBytes(a: Uint8Array, b: Uint8Array): number {
     const wa = new Int32Array(a.buffer, a.byteOffset, words);
     const wb = new Int32Array(b.buffer, b.byteOffset, words);
     let w = 0;
-    while (w < words && wa[w] === wb[w]) w += 1;
+    while (w < words) {
+      const end = Math.min(words, w + STEP / 4);
+      w = firstOtherWord(wa, wb, w, end);
+      if (w < end) break;
+    }
     i = w * 4;
   }
   while (i < most && a[i] === b[i]) i += 1;
@@ -133,7 +158,13 @@ function sharedTailBytes(a: Uint8Array, b: Uint8Array, head: number): number {
   const { length: aEnd } = a;
   const { length: bEnd } = b;
   let i = 0;
-  while (i + 4 <= most && va.getInt32(aEnd - i - 4) === vb.getInt32(bEnd - i - 4)) i += 4;
+  while (i + 4 <= most) {
+    const to = Math.min(most, i + STEP);
+    const reached = sharedLastWords(va, vb, i, to);
+    const differs = reached + 4 <= to;
+    i = reached;
+    if (differs) break;
+  }
   while (i < most && a[aEnd - 1 - i] === b[bEnd - 1 - i]) i += 1;
   return i;
 }
