@@ -89,7 +89,7 @@ export function serveFetches(scope: WorkerScope): void {
       const { status } = response;
       if (controller.signal.aborted) return;
       if (status < 200 || status >= 300) {
-        scope.postMessage({ id, status, text: decodeAnswer(body).text });
+        scope.postMessage({ id, status, text: new TextDecoder().decode(body) });
         return;
       }
       // The page holds the kept text when it named it: then it gets the changed part alone.
