@@ -53,10 +53,14 @@ function markFrom(bytes: Uint8Array, from: number, to: number, units: number, ma
 }
 
 function keptOf(bytes: Uint8Array, length: number): KeptBytes {
-  const marks: number[] = [0, 0];
+  if (length !== bytes.length) {
+    const marks: number[] = [];
+    markFrom(bytes, 0, bytes.length, 0, marks);
+    return { bytes, length, marks };
+  }
   // One byte per character: each mark is where it is.
-  if (length === bytes.length) for (let at = MARK; at < length; at += MARK) marks.push(at, at);
-  else markFrom(bytes, MARK, bytes.length, unitsIn(bytes, 0, Math.min(MARK, bytes.length)), marks);
+  const marks = [0, 0];
+  for (let at = MARK; at < length; at += MARK) marks.push(at, at);
   return { bytes, length, marks };
 }
 
@@ -201,7 +205,10 @@ export function changeFrom(kept: KeptBytes, bytes: Uint8Array): 'same' | BytesCh
   marks.push(middleEnd, newTailFrom);
   for (let i = 0; i < kept.marks.length; i += 2) {
     if (kept.marks[i] > oldTailStart) {
-      marks.push(kept.marks[i] - oldTailStart + middleEnd, kept.marks[i + 1] - tailFrom + newTailFrom);
+      marks.push(
+        kept.marks[i] - oldTailStart + middleEnd,
+        kept.marks[i + 1] - tailFrom + newTailFrom,
+      );
     }
   }
   const tailChars = kept.length - tailFrom;
