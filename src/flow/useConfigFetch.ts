@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useHttpClient } from '../api/client';
 import { getApiConfig } from '../api/requests';
@@ -48,7 +48,8 @@ export function useConfigFetch(
 ): () => void {
   const saveRef = useRef(save);
   const onStartFailureRef = useRef(onStartFailure);
-  useEffect(() => {
+  // In the commit itself, so that no redraw leaves effects for later.
+  useLayoutEffect(() => {
     saveRef.current = save;
     onStartFailureRef.current = onStartFailure;
   });

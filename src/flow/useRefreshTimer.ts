@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 export const REFRESH_PERIOD_MS = 10000;
@@ -10,7 +10,8 @@ export const REFRESH_PERIOD_MS = 10000;
  */
 export function useRefreshTimer(tick: () => void): void {
   const tickRef = useRef(tick);
-  useEffect(() => {
+  // In the commit itself, so that no redraw leaves effects for later.
+  useLayoutEffect(() => {
     tickRef.current = tick;
   });
 

@@ -511,15 +511,16 @@ export function createPersistence(
       storedText = undefined;
     }
     const elsewhere = storedText !== heldHeadText;
-    let previous: string[] = [];
+    // The stamps of the entries the head being replaced names, one per module.
+    let previous: readonly string[] = [];
     let generation = heldGeneration;
-    if (!elsewhere && heldStamps) previous = namesOf(heldStamps);
+    if (!elsewhere && heldStamps) previous = heldStamps;
     else if (typeof storedText === 'string') {
       try {
         const stored: unknown = JSON.parse(storedText);
         const stamps =
           isRecord(stored) && stored.appId === appId ? readRuns(stored.modules) : undefined;
-        if (stamps) previous = namesOf(stamps);
+        if (stamps) previous = stamps;
         if (isRecord(stored) && isWhole(stored.generation)) {
           generation = Math.max(generation, stored.generation);
         }
@@ -578,8 +579,12 @@ export function createPersistence(
     }
     full = undefined;
     failing.delete(names.document);
-    const named = new Set(namesOf(stamps));
-    const stale = previous.filter((name) => !named.has(name));
+    // An entry's name is its stamp and index: the new head no longer names an entry where the
+    // stamp at its index changed or the list ends before it.
+    const stale: string[] = [];
+    previous.forEach((old, i) => {
+      if (stamps[i] !== old) stale.push(names.module(old, i));
+    });
     if (started === epoch) {
       heldHeadText = text;
       heldGeneration = generation;

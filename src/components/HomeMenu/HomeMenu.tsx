@@ -24,7 +24,7 @@ export interface HomeMenuProps {
 }
 
 /** Home's menu in the layout its type selects, with the tap dispatch. */
-export default function HomeMenu({ menu, push, testID }: HomeMenuProps) {
+function HomeMenu({ menu, push, testID }: HomeMenuProps) {
   const { layout, menuItems, menuType, logoUrl, toolbarHeader } = menu;
   const onClick = useCallback(
     (item: MenuItem) => openMenuItem(item, getGlobal('Modules'), push),
@@ -69,5 +69,9 @@ export default function HomeMenu({ menu, push, testID }: HomeMenuProps) {
     </View>
   );
 }
+
+// Home is drawn again on every change of the keys it follows; the menu only when its own
+// inputs change.
+export default memo(HomeMenu);
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -32,14 +32,13 @@ export function useHomeMenu(): HomeMenuState {
   );
   const menuItems = useMemo(() => list<MenuItem>(menu?.MenuItems), [menu?.MenuItems]);
   const menuType = menu?.MenuType;
-  return {
-    layout: chooseLayout(menuType),
-    menuItems,
-    menuType,
-    // Read as text: a stored value of another shape must not break the address (or throw).
-    logoUrl: text(sharedData?.logoUrl) + '?' + text(updateResponseDate),
-    toolbarHeader,
-    theme,
-    displayName,
-  };
+  const layout = chooseLayout(menuType);
+  // Read as text: a stored value of another shape must not break the address (or throw).
+  const logoUrl = text(sharedData?.logoUrl) + '?' + text(updateResponseDate);
+  // The same object while nothing the menu draws changed: a redraw of Home for another key
+  // (a changed module's content) leaves the menu's tree alone.
+  return useMemo(
+    () => ({ layout, menuItems, menuType, logoUrl, toolbarHeader, theme, displayName }),
+    [layout, menuItems, menuType, logoUrl, toolbarHeader, theme, displayName],
+  );
 }

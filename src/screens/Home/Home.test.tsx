@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { makeMenuItems } from '../../../test/factories';
 import { renderScreen, resetStore } from '../../../test/renderScreen';
 import type { GlobalState } from '../../state/keys';
+import { useStore } from '../../state/store';
 import Home from './Home';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -25,6 +26,46 @@ describe('Home with a stored update date of the wrong shape', () => {
     expect(screen.getByTestId('home.grid')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^home\.grid\.tile\.\d+$/)).toHaveLength(2);
     // Home registers for push at once; that request fails (no network) and settles here.
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+  });
+});
+
+describe('Home following the store', () => {
+  const start = {
+    DisplayName: 'Acme Motors',
+    MenuItems: { MenuType: 4, MenuItems: makeMenuItems(2) },
+    SharedData: { logoUrl: 'https://example.com/logo.png' },
+    UpdateResponseDate: '2024',
+  };
+  // The grid's logo is labelled with the display name.
+  const logoUri = (name: string): unknown =>
+    [screen.getByLabelText(name).props.source].flat()[0]?.uri;
+
+  it.each([
+    ['a new display name', { DisplayName: 'Harbour Garage' }, 'Harbour Garage', 'logo.png?2024'],
+    ['a new update date', { UpdateResponseDate: '2025' }, 'Acme Motors', 'logo.png?2025'],
+    [
+      'a new logo',
+      { SharedData: { logoUrl: 'https://example.com/new.png' } },
+      'Acme Motors',
+      'new.png?2024',
+    ],
+    [
+      'a changed module only',
+      { Modules: [{ UniqueIdentifier: 1, ModuleContent: [{ Heading: 'new' }] }] },
+      'Acme Motors',
+      'logo.png?2024',
+    ],
+  ])('shows what the store holds after %s', async (_, change, name, logo) => {
+    resetStore(start as unknown as Partial<GlobalState>);
+    renderScreen('Home', Home);
+    expect(logoUri('Acme Motors')).toBe('https://example.com/logo.png?2024');
+    act(() => useStore.setState(change as unknown as Partial<GlobalState>));
+    expect(logoUri(name)).toBe(`https://example.com/${logo}`);
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^home\.grid\.tile\.\d+$/)).toHaveLength(2);
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
