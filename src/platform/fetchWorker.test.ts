@@ -1,4 +1,9 @@
-import { serveFetches, type WorkerAnswer, type WorkerRequest } from './fetchWorker';
+import {
+  ACCEPT_AFTER_MS,
+  serveFetches,
+  type WorkerAnswer,
+  type WorkerRequest,
+} from './fetchWorker';
 
 type Reply =
   | { status: number; text: string; url?: string; bodyAfterAbort?: true; bytes?: number[] }
@@ -169,12 +174,21 @@ describe('the fetch worker', () => {
     ]);
   });
 
-  it('takes every request in hand before its answer comes', async () => {
-    const w = worker(['hang', ok('A')]);
-    await w.send(1);
-    expect([w.accepted, w.posted]).toEqual([[1], []]);
-    await w.send(2);
-    expect(w.accepted).toEqual([1, 2]);
+  it('says it took a request in hand when, and only when, its answer is slow to come', async () => {
+    jest.useFakeTimers();
+    try {
+      const w = worker(['hang', ok('A')]);
+      void w.send(1);
+      void w.send(2);
+      await jest.advanceTimersByTimeAsync(ACCEPT_AFTER_MS - 1);
+      expect([w.accepted, w.posted]).toEqual([[], [{ id: 2, status: 200, text: 'A', tag: 1 }]]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(w.accepted).toEqual([1]);
+      await jest.advanceTimersByTimeAsync(ACCEPT_AFTER_MS * 10);
+      expect(w.accepted).toEqual([1]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -24,8 +24,8 @@ export type WorkerRequest =
   | { kind: 'keep'; text: string };
 
 /**
- * An answer: taken in hand (at once, so the page knows the worker is alive), the same text as
- * the held one, a text (tagged when kept), or no answer. A text costs the page less to receive
+ * An answer: taken in hand (when the answer is slow to come, so the page knows the worker is
+ * alive), the same text as the held one, a text (tagged when kept), or no answer. A text costs the page less to receive
  * than the bytes to decode.
  */
 export type WorkerAnswer =
@@ -59,6 +59,10 @@ export interface WorkerScope {
   addEventListener: (type: 'message', listener: (event: { data: WorkerRequest }) => void) => void;
 }
 
+// A request not answered by then is said to be taken in hand. The page gives a worker 5 s to
+// say either; a quick answer says both at once, in one message instead of two.
+export const ACCEPT_AFTER_MS = 1000;
+
 /** Answers the page's requests; self-contained, as it runs as a script of its own. */
 export function serveFetches(scope: WorkerScope): void {
   // The last 2xx answer, to compare the next with (the page holds one document): its bytes
@@ -71,7 +75,7 @@ export function serveFetches(scope: WorkerScope): void {
     const { id } = request;
     const controller = new AbortController();
     running.set(id, controller);
-    scope.postMessage({ id, accepted: true });
+    const taken = setTimeout(() => scope.postMessage({ id, accepted: true }), ACCEPT_AFTER_MS);
     try {
       const response = await scope.fetch(request.url, {
         method: request.method,
@@ -130,6 +134,7 @@ export function serveFetches(scope: WorkerScope): void {
     } catch (error) {
       if (!controller.signal.aborted) scope.postMessage({ id, failed: String(error) });
     } finally {
+      clearTimeout(taken);
       running.delete(id);
     }
   };

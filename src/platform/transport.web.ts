@@ -9,8 +9,9 @@ export type { Transport, TransportAnswer, TransportInit } from './transportTypes
 export const FETCH_WORKER_URL = '/fetch-worker.js';
 
 /**
- * The worker takes each request in hand at once; one that has not within this time (well
- * under the client's 35 s time-out) is taken for stalled, and the page sends from then on.
+ * The worker says it took a request in hand by answering it or, when the answer is slow to
+ * come, by a word of its own; one that said neither within this time (well under the
+ * client's 35 s time-out) is taken for stalled, and the page sends from then on.
  * It is looked at when the next request comes (the refresh sends one every 10 s) or when the
  * request is given up: no timer per request.
  */
