@@ -78,27 +78,38 @@ async function bytesOf(request) {
 }
 
 /**
- * A first visit with the service worker allowed: bytes the page fetched up to its first frame,
- * and bytes the service worker fetched until it is active.
+ * A first visit with the service worker allowed: bytes of the requests the page started before
+ * the frame that shows its first tile, and bytes the service worker fetched until it is active.
  */
 export async function benchServiceWorkerBytes({ dist }) {
   const app = await serve(dist);
   const browser = await launchBrowser();
   try {
     const { context, page } = await openPage(browser, TILE, { serviceWorkers: 'allow' });
-    const finished = [];
+    // The probe tells of that frame in the page's own order of events, so a request counts as
+    // the start's by when it began, not by when the bench got round to looking.
     let painted = false;
+    let told;
+    const shown = new Promise((resolve) => {
+      told = resolve;
+    });
+    await page.exposeFunction('__benchReady', () => {
+      painted = true;
+      told();
+    });
+    const startedBeforePaint = new Map();
+    context.on('request', (request) => startedBeforePaint.set(request, !painted));
+    const finished = [];
     context.on('requestfinished', (request) => {
       // Sized now: a request's sizes are gone once its context is closed.
       finished.push({
         bytes: bytesOf(request).catch(() => 0),
         byWorker: request.serviceWorker() !== null,
-        beforePaint: !painted,
+        beforePaint: startedBeforePaint.get(request) === true,
       });
     });
     await page.goto(app.base);
-    await page.waitForSelector(TILE);
-    painted = true;
+    await shown;
     await page.evaluate(() => navigator.serviceWorker.ready);
     await sleep(500);
     const sized = await Promise.all(finished.map((entry) => entry.bytes));
