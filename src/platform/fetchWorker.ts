@@ -25,8 +25,8 @@ export type WorkerRequest =
 
 /**
  * An answer: taken in hand (when the answer is slow to come, so the page knows the worker is
- * alive), the same text as the held one, a text (tagged when kept), or no answer. A text costs the page less to receive
- * than the bytes to decode.
+ * alive), the same text as the held one, a text (tagged when kept), or no answer. A text
+ * costs the page less to receive than the bytes to decode.
  */
 export type WorkerAnswer =
   | { id: number; accepted: true }
