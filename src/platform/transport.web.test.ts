@@ -307,32 +307,37 @@ describe('the web transport', () => {
     },
   );
 
-  it('keeps the worker when it takes requests in hand, however long their answers take', async () => {
-    jest.useFakeTimers();
-    try {
-      type Answer = ReturnType<typeof fetchAnswer>;
-      const answers: ((value: Answer) => void)[] = [];
-      const slow = () => new Promise<Answer>((r) => answers.push(r));
-      const worker = new FakeWorker(slow);
-      const page = server([]);
-      global.fetch = page.fetch as unknown as typeof fetch;
-      const send = transport(worker);
-      const first = send(URL_, init(null));
-      await jest.advanceTimersByTimeAsync(WORKER_ANSWER_MS * 4);
-      // The next request finds the first one in hand, overdue as its answer is.
-      const second = send(URL_, init(null));
-      await jest.advanceTimersByTimeAsync(1);
-      for (const [i, answer] of answers.entries())
-        answer(fetchAnswer(200, `${i}`));
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(textOf(first)).resolves.toBe('0');
-      await expect(textOf(second)).resolves.toBe('1');
-      expect(worker.received).toHaveLength(2);
-      expect(page.calls).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each([
+    ['as soon as the page may look', WORKER_ANSWER_MS],
+    ['long after', WORKER_ANSWER_MS * 4],
+  ])(
+    'keeps the worker when it takes requests in hand, however long their answers take: next request %s',
+    async (_name, nextAfter) => {
+      jest.useFakeTimers();
+      try {
+        type Answer = ReturnType<typeof fetchAnswer>;
+        const answers: ((value: Answer) => void)[] = [];
+        const slow = () => new Promise<Answer>((r) => answers.push(r));
+        const worker = new FakeWorker(slow);
+        const page = server([]);
+        global.fetch = page.fetch as unknown as typeof fetch;
+        const send = transport(worker);
+        const first = send(URL_, init(null));
+        await jest.advanceTimersByTimeAsync(nextAfter);
+        // The next request finds the first one in hand, overdue as its answer is.
+        const second = send(URL_, init(null));
+        await jest.advanceTimersByTimeAsync(1);
+        for (const [i, answer] of answers.entries()) answer(fetchAnswer(200, `${i}`));
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(textOf(first)).resolves.toBe('0');
+        await expect(textOf(second)).resolves.toBe('1');
+        expect(worker.received).toHaveLength(2);
+        expect(page.calls).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     ['the page', () => createWorkerTransport(() => null)],
